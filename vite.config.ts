@@ -1,0 +1,61 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+// The master data document lives in data/ and ships beside the app as a static file.
+const masterDataFile = 'data/masterData.json';
+const shipMasterData = (): Plugin => ({
+  name: 'ship-master-data',
+  configureServer(server) {
+    server.middlewares.use(`/${masterDataFile}`, (_req, res) => {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(readFileSync(masterDataFile));
+    });
+  },
+  generateBundle() {
+    this.emitFile({
+      type: 'asset',
+      fileName: masterDataFile,
+      source: readFileSync(masterDataFile),
+    });
+  },
+});
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    shipMasterData(),
+    vue(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'auto',
+      manifest: {
+        name: 'Bit Run Report',
+        short_name: 'Bit Run',
+        description: 'Drill-bit run reports in the field, offline',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        scope: '.',
+        background_color: '#272b36',
+        theme_color: '#01963A',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,json,woff2}'],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      },
+    }),
+  ],
+  server: { host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.test.ts'],
+    environment: 'node',
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
+});
