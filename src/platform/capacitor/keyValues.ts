@@ -1,0 +1,21 @@
+// The key-value port on Capacitor Preferences (native storage; localStorage on the web).
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValuePort } from '../ports';
+
+export class PreferencesKeyValues implements KeyValuePort {
+  async loadAll(): Promise<Record<string, string>> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const all: Record<string, string> = {};
+    for (const [key, value] of entries) if (value !== null) all[key] = value;
+    return all;
+  }
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+}

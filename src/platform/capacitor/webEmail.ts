@@ -1,0 +1,92 @@
+// The e-mail composer in the browser: the system share sheet where it takes the files, else an
+// .eml draft downloaded for the desktop mail program. Browsers offer no mail composer of their own.
+import type { EmailComposerPort, EmailMessage, FileSystemPort, Logger } from '../ports';
+import { base64ToBytes } from './base64';
+import { buildEml, emlFileName, type EmlAttachment, type EmlDraft } from './eml';
+import { mimeFromName } from './mime';
+
+/** Long enough for the browser to have taken the download before its address is released. */
+const RELEASE_AFTER_MS = 60_000;
+
+const plainText = (html: string) =>
+  html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+export class WebEmailComposer implements EmailComposerPort {
+  constructor(
+    private readonly files: FileSystemPort,
+    private readonly logger: Logger,
+  ) {}
+
+  async open(message: EmailMessage): Promise<void> {
+    const draft: EmlDraft = {
+      to: message.to,
+      subject: message.subject,
+      html: message.isHtml ? message.body : escapeHtml(message.body),
+      attachments: await this.readAttachments(message),
+    };
+    if (await this.share(draft)) return;
+    download(emlFileName(draft), buildEml(draft));
+  }
+
+  private async readAttachments(message: EmailMessage): Promise<EmlAttachment[]> {
+    const read: EmlAttachment[] = [];
+    for (const { name, path } of message.attachments) {
+      try {
+        read.push({
+          name,
+          contentType: mimeFromName(name),
+          base64: await this.files.readBase64(path),
+        });
+      } catch (error) {
+        // One unreadable picture does not hold back the report.
+        this.logger.error('Attachment not found: ' + name, error);
+      }
+    }
+    return read;
+  }
+
+  /** True when the share sheet took the message (sent or dismissed there). */
+  private async share(draft: EmlDraft): Promise<boolean> {
+    if (draft.attachments.length === 0 || typeof navigator.canShare !== 'function') return false;
+    const files = draft.attachments.map(
+      (a) => new File([base64ToBytes(a.base64)], a.name, { type: a.contentType }),
+    );
+    if (!navigator.canShare({ files })) return false;
+    try {
+      await navigator.share({ files, title: draft.subject, text: plainText(draft.html) });
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return true;
+      // e.g. the tap that started it is too long ago by now: the draft is the way out.
+      this.logger.error('Sharing failed, downloading the draft instead', error);
+      return false;
+    }
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\n/g, '<br>');
+}
+
+function download(fileName: string, eml: string): void {
+  const address = URL.createObjectURL(new Blob([eml], { type: 'message/rfc822' }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  window.setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+}

@@ -1,0 +1,44 @@
+// The one place where the platform adapters are made: native plugins on a device, the browser's
+// own means (and Capacitor's web implementations) in the browser build.
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { currentPlatformName, NativeDevice, WebDevice } from './capacitor/device';
+import { CapacitorFileSystem } from './capacitor/files';
+import { PreferencesKeyValues } from './capacitor/keyValues';
+import { NativeEmailComposer } from './capacitor/nativeEmail';
+import { NativePictureSource } from './capacitor/nativePictures';
+import { WebEmailComposer } from './capacitor/webEmail';
+import { WebPictureSource } from './capacitor/webPictures';
+import { systemClock } from './memory';
+import type { Logger, Platform } from './ports';
+
+const consoleLogger: Logger = {
+  log: (...args) => console.log(...args),
+  error: (...args) => console.error(...args),
+};
+
+/** Reports live in IndexedDB on the web; ask the browser not to evict them under pressure. */
+function keepWebStoragePersistent(): void {
+  navigator.storage?.persist?.().catch(() => undefined);
+}
+
+export function createPlatform(): Platform {
+  const name = currentPlatformName();
+  const web = name === 'web';
+  if (web) keepWebStoragePersistent();
+  const files = new CapacitorFileSystem({
+    fs: Filesystem,
+    web,
+    convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
+  });
+  const logger = consoleLogger;
+  return {
+    files,
+    keyValues: new PreferencesKeyValues(),
+    device: web ? new WebDevice() : new NativeDevice(name),
+    pictures: web ? new WebPictureSource() : new NativePictureSource(name),
+    email: web ? new WebEmailComposer(files, logger) : new NativeEmailComposer(files, logger),
+    clock: systemClock,
+    logger,
+  };
+}

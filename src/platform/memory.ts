@@ -1,0 +1,256 @@
+// In-memory doubles of the ports, for unit tests and for the "memory" platform.
+import type {
+  ClockPort,
+  DevicePort,
+  EmailComposerPort,
+  EmailMessage,
+  FileSystemPort,
+  KeyValuePort,
+  Logger,
+  PickedPicture,
+  PictureSourcePort,
+  Platform,
+  PlatformName,
+  TimerHandle,
+} from './ports';
+
+const parentOf = (path: string): string => path.split('/').slice(0, -1).join('/');
+
+/** A file system kept in maps. `failNext` makes chosen operations reject once, to test failures. */
+export class MemoryFileSystem implements FileSystemPort {
+  readonly files = new Map<string, string>();
+  readonly folders = new Set<string>(['']);
+  private failures = new Map<string, number>();
+  /** Operations seen, in order, e.g. "replaceText DO_NOT_DELETE_DATA_KORVAN/a.xml". */
+  readonly journal: string[] = [];
+
+  constructor(readonly root = 'memory://root') {}
+
+  /** The next `times` calls of `operation` (e.g. "replaceText") reject. */
+  failNext(operation: keyof FileSystemPort, times = 1): void {
+    this.failures.set(operation, (this.failures.get(operation) ?? 0) + times);
+  }
+
+  private async step(operation: keyof FileSystemPort, path: string): Promise<void> {
+    this.journal.push(`${operation} ${path}`);
+    await Promise.resolve();
+    const left = this.failures.get(operation) ?? 0;
+    if (left > 0) {
+      this.failures.set(operation, left - 1);
+      throw new Error(`${operation} failed: ${path}`);
+    }
+  }
+
+  private needFolder(path: string): void {
+    if (!this.folders.has(parentOf(path))) throw new Error(`no such folder: ${parentOf(path)}`);
+  }
+
+  private needFile(path: string): string {
+    const content = this.files.get(path);
+    if (content === undefined) throw new Error(`no such file: ${path}`);
+    return content;
+  }
+
+  async rootAddress(): Promise<string> {
+    await this.step('rootAddress', '');
+    return this.root;
+  }
+  async ensureFolder(path: string): Promise<void> {
+    await this.step('ensureFolder', path);
+    const parts = path.split('/').filter(Boolean);
+    for (let i = 1; i <= parts.length; i++) this.folders.add(parts.slice(0, i).join('/'));
+  }
+  async ensureFile(path: string): Promise<void> {
+    await this.step('ensureFile', path);
+    this.needFolder(path);
+    if (!this.files.has(path)) this.files.set(path, '');
+  }
+  async exists(path: string): Promise<boolean> {
+    await this.step('exists', path);
+    return this.files.has(path) || this.folders.has(path);
+  }
+  async readText(path: string): Promise<string> {
+    await this.step('readText', path);
+    return this.needFile(path);
+  }
+  async replaceText(path: string, text: string): Promise<void> {
+    await this.step('replaceText', path);
+    this.needFolder(path);
+    this.files.set(path, text);
+  }
+  async readBase64(path: string): Promise<string> {
+    await this.step('readBase64', path);
+    return this.needFile(path);
+  }
+  async replaceBase64(path: string, base64: string): Promise<void> {
+    await this.step('replaceBase64', path);
+    this.needFolder(path);
+    this.files.set(path, base64);
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await this.step('copy', `${from} -> ${to}`);
+    const content = this.needFile(from);
+    this.needFolder(to);
+    this.files.set(to, content);
+  }
+  async move(from: string, to: string): Promise<void> {
+    await this.step('move', `${from} -> ${to}`);
+    const content = this.needFile(from);
+    this.needFolder(to);
+    this.files.delete(from);
+    this.files.set(to, content);
+  }
+  async remove(path: string): Promise<void> {
+    await this.step('remove', path);
+    this.needFile(path);
+    this.files.delete(path);
+  }
+  async list(folder: string): Promise<string[]> {
+    await this.step('list', folder);
+    const prefix = folder ? `${folder}/` : '';
+    return [...this.files.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map((p) => p.slice(prefix.length));
+  }
+  async displayAddress(path: string): Promise<string> {
+    await this.step('displayAddress', path);
+    return `${this.root}/${path}`;
+  }
+}
+
+export class MemoryKeyValues implements KeyValuePort {
+  readonly values = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  loadAll(): Promise<Record<string, string>> {
+    return Promise.resolve(Object.fromEntries(this.values));
+  }
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** A device whose events the test fires itself. */
+export class MemoryDevice implements DevicePort {
+  private backHandlers: (() => void)[] = [];
+  private readyHandlers: (() => void)[] = [];
+  private ready = false;
+  ended = 0;
+  restarted = 0;
+  readonly opened: string[] = [];
+  readonly alerts: string[] = [];
+  width = 400;
+  height = 800;
+
+  constructor(private readonly name: PlatformName = 'web') {}
+
+  platformName(): PlatformName {
+    return this.name;
+  }
+  osVersion(): Promise<string> {
+    return Promise.resolve('test');
+  }
+  onBackButton(handler: () => void): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+  onDeviceReady(handler: () => void): void {
+    if (this.ready) handler();
+    else this.readyHandlers.push(handler);
+  }
+  /** Test side: the device becomes ready. */
+  becomeReady(): void {
+    this.ready = true;
+    const handlers = this.readyHandlers;
+    this.readyHandlers = [];
+    handlers.forEach((h) => h());
+  }
+  /** Test side: the back button is pressed. */
+  pressBack(): void {
+    [...this.backHandlers].forEach((h) => h());
+  }
+  endApp(): void {
+    this.ended++;
+  }
+  restartApp(): void {
+    this.restarted++;
+  }
+  openInSystemBrowser(address: string): Promise<void> {
+    this.opened.push(address);
+    return Promise.resolve();
+  }
+  alert(message: string): Promise<void> {
+    this.alerts.push(message);
+    return Promise.resolve();
+  }
+  screenWidth(): number {
+    return this.width;
+  }
+  windowHeight(): number {
+    return this.height;
+  }
+}
+
+export class MemoryPictureSource implements PictureSourcePort {
+  /** What the next picks answer, in order; an Error rejects. */
+  readonly queue: (PickedPicture | Error)[] = [];
+  pick(): Promise<PickedPicture> {
+    const next = this.queue.shift();
+    if (!next) return Promise.reject(new Error('No image selected'));
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+}
+
+export class MemoryEmailComposer implements EmailComposerPort {
+  readonly sent: EmailMessage[] = [];
+  open(message: EmailMessage): Promise<void> {
+    this.sent.push(message);
+    return Promise.resolve();
+  }
+}
+
+/** Uses the global timers, so vitest's fake timers drive it. */
+export const systemClock: ClockPort = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle),
+  now: () => new Date(),
+};
+
+export class MemoryLogger implements Logger {
+  readonly lines: string[] = [];
+  log(...args: unknown[]): void {
+    this.lines.push(args.map(String).join(' '));
+  }
+  error(...args: unknown[]): void {
+    this.lines.push(args.map(String).join(' '));
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  files: MemoryFileSystem;
+  keyValues: MemoryKeyValues;
+  device: MemoryDevice;
+  pictures: MemoryPictureSource;
+  email: MemoryEmailComposer;
+  logger: MemoryLogger;
+}
+
+export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPlatform {
+  return {
+    files: new MemoryFileSystem(),
+    keyValues: new MemoryKeyValues(keyValues),
+    device: new MemoryDevice(),
+    pictures: new MemoryPictureSource(),
+    email: new MemoryEmailComposer(),
+    clock: systemClock,
+    logger: new MemoryLogger(),
+  };
+}

@@ -1,0 +1,111 @@
+// Ports: everything the app needs from the device. Models only see these interfaces; the
+// Capacitor adapters (device and web) and the memory doubles (tests) implement them.
+
+/** Persistent file system. Paths are relative to the root, separated by "/". */
+export interface FileSystemPort {
+  /** The root address of the persistent file system (used to form attachment addresses). */
+  rootAddress(): Promise<string>;
+  /** Creates the folder (and its parents) when it is missing. */
+  ensureFolder(path: string): Promise<void>;
+  /** Creates an empty file when it is missing; an existing file is left as it is. */
+  ensureFile(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Reads the whole file as UTF-8 text. Rejects when the file is missing. */
+  readText(path: string): Promise<string>;
+  /** Replaces the whole content atomically: afterwards the file holds exactly `text`, and a
+   * crash during the call leaves either the old or the new content, never a mix or nothing. */
+  replaceText(path: string, text: string): Promise<void>;
+  /** Binary content (pictures), as base64 without a data: prefix. */
+  readBase64(path: string): Promise<string>;
+  replaceBase64(path: string, base64: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Names of the files directly inside a folder. */
+  list(folder: string): Promise<string[]>;
+  /** An address the page view can show (img src) for a stored file. */
+  displayAddress(path: string): Promise<string>;
+}
+
+/** Persisted key-value store of text values. Loaded once at start, then written through. */
+export interface KeyValuePort {
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface DevicePort {
+  platformName(): PlatformName;
+  osVersion(): Promise<string>;
+  /** Registers a reaction to the device back button; returns a function that removes it. */
+  onBackButton(handler: () => void): () => void;
+  /** Runs the handler once the device is ready (at once when it already is). */
+  onDeviceReady(handler: () => void): void;
+  endApp(): void;
+  restartApp(): void;
+  openInSystemBrowser(address: string): Promise<void>;
+  alert(message: string): Promise<void>;
+  screenWidth(): number;
+  windowHeight(): number;
+}
+
+/** A picture as the picture source hands it over, before the app stores its own copy. */
+export interface PickedPicture {
+  /** base64 content without a data: prefix */
+  base64: string;
+  /** file extension without the dot, e.g. "jpeg" */
+  format: string;
+}
+
+export interface PictureSourcePort {
+  /** Opens the camera or photo library; rejects with the source's error text. */
+  pick(): Promise<PickedPicture>;
+}
+
+export interface EmailAttachment {
+  /** file address handed to a native composer ("file:///.../REPORT%23201401051.xml") */
+  address: string;
+  /** the stored file's path under the root, for composers that read the content themselves */
+  path: string;
+  /** the file name shown in the message */
+  name: string;
+}
+
+export interface EmailMessage {
+  to: string[];
+  subject: string;
+  body: string;
+  /** the document first, then the pictures */
+  attachments: EmailAttachment[];
+  isHtml: boolean;
+}
+
+export interface EmailComposerPort {
+  open(message: EmailMessage): Promise<void>;
+}
+
+export type TimerHandle = number;
+
+/** One-shot timers and the local clock. */
+export interface ClockPort {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  now(): Date;
+}
+
+export interface Logger {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface Platform {
+  files: FileSystemPort;
+  keyValues: KeyValuePort;
+  device: DevicePort;
+  pictures: PictureSourcePort;
+  email: EmailComposerPort;
+  clock: ClockPort;
+  logger: Logger;
+}
