@@ -1,0 +1,86 @@
+// Geo-mechanical environment: one `environments` group per row, each entry named after a row
+// field; the UCS entry holds the unit and the value, "unit,value".
+import { escapeAll } from '../escape';
+import type { MarkupElement, ReportDocument } from '../markup';
+import type { GeoEnvironmentValues } from '../values';
+
+function writeEnvironment(row: GeoEnvironmentValues): string {
+  const v = escapeAll(row);
+  return [
+    '<environments>',
+    `<environment name="formation" value="${v.formation}"/>`,
+    `<environment name="mdInGeo" value="${v.mdInGeo}"/>`,
+    `<environment name="distDrilledGeo" value="${v.distDrilledGeo}"/>`,
+    `<environment name="lithology" value="${v.lithology}"/>`,
+    `<environment name="ucsSelect" value="${v.ucsSelect},${v.ucs}"/>`,
+    `<environment name="abrasive" value="${v.abrasive}"/>`,
+    `<environment name="homogeneity" value="${v.homogeneity}"/>`,
+    `<environment name="wobGeo" value="${v.wobGeo}"/>`,
+    `<environment name="rpm" value="${v.rpm}"/>`,
+    `<environment name="ropGeo" value="${v.ropGeo}"/>`,
+    `<environment name="CommentsGeo" value="${v.CommentsGeo}"/>`,
+    '</environments>',
+  ].join('');
+}
+
+export function writeGeoMechanical(rows: readonly GeoEnvironmentValues[]): string {
+  return `<geoMechanicalParams>${rows.map(writeEnvironment).join('')}</geoMechanicalParams>`;
+}
+
+/** Entries that put their value into the row field of the same name. */
+const plainFields = [
+  'formation',
+  'mdInGeo',
+  'distDrilledGeo',
+  'wobGeo',
+  'rpm',
+  'ropGeo',
+  'CommentsGeo',
+  'lithology',
+  'abrasive',
+  'homogeneity',
+] as const satisfies readonly (keyof GeoEnvironmentValues)[];
+const isPlainField = (name: string): name is (typeof plainFields)[number] =>
+  (plainFields as readonly string[]).includes(name);
+
+/** A row as the restore adds it before its entries are read; selects without an entry hold no
+ * value (the page shows their first option, and for the UCS unit the one of the torque unit). */
+const noValueRow = (): GeoEnvironmentValues => ({
+  formation: '',
+  mdInGeo: '',
+  distDrilledGeo: '',
+  lithology: '',
+  ucsSelect: '',
+  ucs: '',
+  abrasive: '',
+  homogeneity: '',
+  wobGeo: '',
+  rpm: '',
+  ropGeo: '',
+  CommentsGeo: '',
+});
+
+function readEnvironment(doc: ReportDocument, group: MarkupElement): GeoEnvironmentValues {
+  const row = noValueRow();
+  // An `environments` left unclosed holds the next group; its entries stay with that group.
+  for (const entry of doc.descendants(group, 'environment', ['environments'])) {
+    const name = doc.attr(entry, 'name') ?? '';
+    const value = doc.attr(entry, 'value') ?? '';
+    if (name === 'ucsSelect') {
+      const [unit = '', ucs = ''] = value.split(',');
+      row.ucsSelect = unit;
+      row.ucs = ucs;
+    } else if (isPlainField(name)) {
+      row[name] = value;
+    }
+  }
+  return row;
+}
+
+/** The rows are rebuilt from the document, one per `environments` in document order. */
+export function readGeoMechanical(
+  doc: ReportDocument,
+  _current?: readonly GeoEnvironmentValues[],
+): GeoEnvironmentValues[] {
+  return doc.each('environments').map((group) => readEnvironment(doc, group));
+}

@@ -1,0 +1,13 @@
+// Pictures: one `picture` per picture path, in the order the pictures were added.
+import { escapeValue } from '../escape';
+import type { ReportDocument } from '../markup';
+
+export function writePictures(paths: readonly string[]): string {
+  const pictures = paths.map((path) => ` <picture>${escapeValue(path)}</picture>`).join('');
+  return `<pictures>${pictures} </pictures>`;
+}
+
+/** The text of every `picture`, in document order. */
+export function readPictures(doc: ReportDocument, _current?: readonly string[]): string[] {
+  return doc.each('picture').map((picture) => doc.text(picture));
+}
