@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { after, flush, myReportsFixture } from './myReports/fixture';
+import {
+  ACTION_MENU,
+  DELETE_ONE_POPUP,
+  DELETE_SELECTION_POPUP,
+  OPERATION_FAILED_POPUP,
+} from './myReports/ids';
+
+const INDEX = '{"REPORT#202401051":"saved","Pump test":"mailed","REPORT#202312311":"saved"}';
+const ALL = ['REPORT#202401051:saved', 'Pump test:mailed', 'REPORT#202312311:saved'];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the list', () => {
+  it('shows the index in its order with each status, each time the screen shows', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    expect(f.shown()).toEqual(ALL);
+    f.files.files.set('DO_NOT_DELETE_DATA_KORVAN/ReportNumbers.json', '{"B":"saved"}');
+    f.vm.show('home');
+    await f.open();
+    expect(f.shown()).toEqual(['B:saved']);
+  });
+
+  it('keeps its rows while there is no index (none at first use)', async () => {
+    const f = myReportsFixture();
+    await f.open();
+    expect(f.shown()).toEqual([]);
+    expect(f.popup()).toBeNull();
+  });
+
+  it('keeps its rows and says so when the index is damaged', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.files.files.set('DO_NOT_DELETE_DATA_KORVAN/ReportNumbers.json', '{broken');
+    f.vm.show('home');
+    await f.open();
+    expect(f.shown()).toEqual(ALL);
+    expect(f.popup()?.id).toBe(OPERATION_FAILED_POPUP);
+    expect(f.popup()?.message).toMatch(/^The report list could not be read: .*damaged/);
+  });
+
+  it.each([
+    ['report#2024', ['REPORT#202401051:saved']],
+    ['REPORT#20', ['REPORT#202401051:saved', 'REPORT#202312311:saved']],
+    ['PUMP', ['Pump test:mailed']],
+    ['', ALL],
+    ['nothing', []],
+  ])(
+    'the search %j keeps the rows whose name holds it, letter case ignored',
+    async (text, rows) => {
+      const f = myReportsFixture({ index: INDEX });
+      await f.open();
+      f.model.state.search = text;
+      expect(f.shown()).toEqual(rows);
+    },
+  );
+
+  it('the back link returns to the screen shown before', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    f.vm.show('wellDataPage');
+    await f.open();
+    f.model.tapRow('Pump test');
+    f.vm.show('myReportsPage');
+    f.model.back();
+    expect(f.vm.current.value).toBe('wellDataPage');
+  });
+});
+
+describe('opening a report', () => {
+  it('a row tap makes it the chosen and opened report and stays on the screen', async () => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': '<body></body>' } });
+    await f.open();
+    f.model.tapRow('Pump test');
+    await flush();
+    expect(f.model.state.clickedReportNumber).toBe('Pump test');
+    expect(f.vm.keys.get('reportNumber')).toBe('Pump test');
+    expect(f.vm.keys.get('cliked')).toBe('1');
+    expect(f.vm.keys.get('fromOption')).toBe('myReports');
+    expect(f.vm.current.value).toBe('myReportsPage');
+  });
+
+  it('a name tap shows the drill bit page with the report number in the header', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.tapName('REPORT#202312311');
+    await flush();
+    expect(f.vm.current.value).toBe('drillBitPage');
+    expect(f.vm.headerReportNumber.value).toBe('REPORT#202312311');
+    expect(f.vm.frame.panel.open).toBe(false);
+  });
+
+  it('the menu icon opens the row report and its action menu, whatever row was tapped before', async () => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': '<body>p</body>' } });
+    await f.open();
+    f.model.tapRow('REPORT#202401051');
+    f.model.openActions('Pump test');
+    expect(f.popup()?.id).toBe(ACTION_MENU);
+    f.model.deleteOne();
+    await after(500);
+    f.model.deleteOneOk();
+    await flush();
+    expect(f.index()).toBe('{"REPORT#202401051":"saved","REPORT#202312311":"saved"}');
+    expect(f.doc('Pump test')).toBeUndefined();
+  });
+});
+
+describe('rebuilding the list 3000 ms after an operation', () => {
+  it.each([
+    ['Save As', 'saveAs', ['Copy 1:saved', ...ALL]],
+    ['Rename', 'rename', ['Copy 1:saved', ALL[0], ALL[2]]],
+  ] as const)('%s: the new name stands first once the list is rebuilt', async (_, action, rows) => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.openActions('Pump test');
+    f.model.nameFields[action === 'saveAs' ? 'saveas_name_myReports' : 'rename_myReports'] =
+      'Copy 1';
+    f.model.confirmName(action);
+    await after(2999);
+    expect(f.shown()).toEqual(ALL);
+    await after(1);
+    expect(f.shown()).toEqual(rows);
+  });
+
+  it('Delete: the row stays until the list is rebuilt', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.openActions('Pump test');
+    f.model.deleteOne();
+    await after(499);
+    expect(f.popup()).toBeNull();
+    await after(1);
+    expect(f.popup()?.id).toBe(DELETE_ONE_POPUP);
+    f.model.deleteOneOk();
+    await after(2999);
+    expect(f.shown()).toEqual(ALL);
+    await after(1);
+    expect(f.shown()).toEqual([ALL[0], ALL[2]]);
+  });
+});
+
+describe('deleting several reports', () => {
+  const marked = (f: ReturnType<typeof myReportsFixture>) => [...f.model.state.deleteArray];
+
+  it('holding rows marks each once and enters selection mode; the trash asks after 500 ms', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.hold('Pump test');
+    f.model.hold('Pump test');
+    f.model.hold('REPORT#202312311');
+    expect(marked(f)).toEqual(['Pump test', 'REPORT#202312311']);
+    expect(f.model.state.selecting).toBe(true);
+    f.model.trash();
+    await after(499);
+    expect(f.popup()).toBeNull();
+    await after(1);
+    expect(f.popup()?.id).toBe(DELETE_SELECTION_POPUP);
+  });
+
+  it('OK clears the marked rows at once and deletes them in one index write; selection mode stays', async () => {
+    const f = myReportsFixture({
+      index: INDEX,
+      documents: { 'Pump test': 'p', 'REPORT#202312311': 'r', 'REPORT#202401051': 'n' },
+    });
+    await f.open();
+    const writesBefore = f.indexWrites();
+    f.model.hold('Pump test');
+    f.model.hold('REPORT#202312311');
+    f.model.trash();
+    await after(500);
+    f.model.deleteSelectionOk();
+    expect(f.shown()).toEqual([ALL[0]]);
+    await flush();
+    expect(f.indexWrites() - writesBefore).toBe(1);
+    expect(f.index()).toBe('{"REPORT#202401051":"saved"}');
+    expect([f.doc('Pump test'), f.doc('REPORT#202312311'), f.doc('REPORT#202401051')]).toEqual([
+      undefined,
+      undefined,
+      'n',
+    ]);
+    await after(3000);
+    expect(f.model.state.selecting).toBe(true);
+  });
+
+  it('Cancel keeps the marks; showing the screen again ends selection mode', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.hold('Pump test');
+    f.model.trash();
+    await after(500);
+    f.vm.popups.close();
+    expect(marked(f)).toEqual(['Pump test']);
+    f.vm.show('home');
+    await f.open();
+    expect(marked(f)).toEqual([]);
+    expect(f.model.state.selecting).toBe(false);
+    expect(f.model.isMarked('Pump test')).toBe(false);
+  });
+
+  it('a report whose document cannot be removed comes back, with a warning', async () => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': 'p' } });
+    await f.open();
+    f.files.failNext('remove');
+    f.model.hold('Pump test');
+    f.model.trash();
+    await after(500);
+    f.model.deleteSelectionOk();
+    await flush();
+    expect(f.popup()?.id).toBe(OPERATION_FAILED_POPUP);
+    expect(f.popup()?.message).toMatch(
+      /^Some reports could not be deleted: Pump test\.xml could not be removed/,
+    );
+    expect(f.shown()).toEqual(ALL);
+  });
+});
+
+describe('Send Mail', () => {
+  const documentWithPictures =
+    '<body><report></report><pictures> <picture>DO_NOT_DELETE_DATA_KORVAN/p1.jpeg</picture> <picture>file:///x/p2.jpeg</picture> </pictures></body>';
+
+  it('empties the list at once, marks the report mailed and mails the stored document with its pictures', async () => {
+    const f = myReportsFixture({
+      index: INDEX,
+      documents: { 'REPORT#202312311': documentWithPictures },
+    });
+    await f.open();
+    f.model.openActions('REPORT#202312311');
+    f.model.sendMail();
+    expect(f.shown()).toEqual([]);
+    expect(f.popup()).toBeNull();
+    await flush();
+    expect(f.index()).toContain('"REPORT#202312311":"mailed"');
+    expect(f.doc('REPORT#202312311')).toBe(documentWithPictures);
+    const [message] = f.platform.email.sent;
+    expect(message?.subject).toBe('Korvan Bit run report - REPORT#202312311');
+    expect(message?.attachments.map((a) => a.address)).toEqual([
+      'memory://root/DO_NOT_DELETE_DATA_KORVAN/REPORT%23202312311.xml',
+      'file://DO_NOT_DELETE_DATA_KORVAN/p1.jpeg',
+      'file:///x/p2.jpeg',
+    ]);
+    await after(3000);
+    expect(f.shown()).toEqual([ALL[0], ALL[1], 'REPORT#202312311:mailed']);
+    expect(f.platform.device.alerts).toEqual([]);
+  });
+
+  it('a failed mark shows the alert "fail" and the composer still opens', async () => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': '<body></body>' } });
+    await f.open();
+    f.model.openActions('Pump test');
+    await flush();
+    f.files.failNext('replaceText');
+    f.model.sendMail();
+    await flush();
+    expect(f.platform.device.alerts).toEqual(['fail']);
+    expect(f.platform.email.sent).toHaveLength(1);
+    expect(f.index()).toBe(INDEX);
+  });
+
+  it('a composer that cannot open is told, not taken for sent', async () => {
+    const f = myReportsFixture({ index: INDEX });
+    await f.open();
+    f.model.openActions('Pump test');
+    await flush();
+    vi.spyOn(f.platform.email, 'open').mockRejectedValueOnce(new Error('no mail app'));
+    f.model.sendMail();
+    await flush();
+    expect(f.popup()?.id).toBe(OPERATION_FAILED_POPUP);
+    expect(f.popup()?.message).toMatch(/^The report could not be mailed: .*no mail app/);
+  });
+});

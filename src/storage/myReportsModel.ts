@@ -1,0 +1,240 @@
+// The My Reports screen: the report list in index order, opening a report, the action menu of a
+// row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
+import { computed, reactive, type ComputedRef } from 'vue';
+import { PageModel } from '../shell/pageModel';
+import type { ScreenId } from '../shell/pages';
+import type { VM } from '../shell/vm';
+import {
+  ACTION_MENU,
+  DELETE_ONE_POPUP,
+  DELETE_SELECTION_POPUP,
+  OPERATION_FAILED_POPUP,
+  REBUILD_DELAY_MS,
+  RENAME_FIELD,
+  SAVE_AS_FIELD,
+  type NameFieldId,
+} from './myReports/ids';
+import { NameOperations, type NameAction } from './myReports/nameOperations';
+import { picturesOfDocument, storeOf } from './myReports/storeAccess';
+import type { ReportIndex, ReportStatus } from './reportIndex';
+import type { ReportStore } from './reportStore';
+import { describeError } from './results';
+
+export interface ReportRow {
+  name: string;
+  status: ReportStatus;
+}
+
+export interface MyReportsState {
+  rows: ReportRow[];
+  /** The chosen report: the row tapped last. */
+  clickedReportNumber: string;
+  /** The names of the rows marked for deletion. */
+  deleteArray: string[];
+  selecting: boolean;
+  search: string;
+}
+
+/** Whether a row stays visible for the search text (letter case ignored). */
+export const matchesSearch = (name: string, search: string): boolean =>
+  name.toLowerCase().includes(search.toLowerCase());
+
+export class MyReportsPageModel extends PageModel {
+  readonly state: MyReportsState = reactive({
+    rows: [],
+    clickedReportNumber: '',
+    deleteArray: [],
+    selecting: false,
+    search: '',
+  });
+  /** The index as last read for the list. */
+  reportsTemplate: ReportIndex = [];
+  readonly visibleRows: ComputedRef<ReportRow[]> = computed(() =>
+    this.state.rows.filter((row) => matchesSearch(row.name, this.state.search)),
+  );
+  /** Where the back link returns to. */
+  private cameFrom: ScreenId = 'home';
+  private readonly names: NameOperations;
+
+  constructor(vm: VM) {
+    super(vm);
+    this.names = new NameOperations({
+      vm,
+      get nameFields(): Record<NameFieldId, string> {
+        return vm.frame.nameFields;
+      },
+      store: () => this.store(),
+      chosen: () => this.state.clickedReportNumber,
+      rebuildLater: () => this.rebuildLater(),
+      showFailure: (text, reason) => this.showFailure(text, reason),
+    });
+  }
+
+  /** The report-name fields sit with every other report-name field, so that generate new
+   * report empties them and a refused character takes the focus off all of them. */
+  get nameFields(): Record<NameFieldId, string> {
+    return this.vm.frame.nameFields;
+  }
+
+  override firstBuild(): void {
+    const fields = this.vm.frame.nameFields;
+    for (const id of [SAVE_AS_FIELD, RENAME_FIELD]) fields[id] ??= '';
+  }
+
+  override show(from: ScreenId | null): void {
+    if (from !== null && from !== 'myReportsPage') this.cameFrom = from;
+    this.state.deleteArray = [];
+    this.state.selecting = false;
+    this.run(this.pageRefresh());
+  }
+
+  back(): void {
+    this.vm.show(this.cameFrom);
+  }
+
+  private store(): ReportStore | null {
+    return storeOf(this.vm);
+  }
+
+  /** Rebuilds the list from the report index; without an index the list keeps its rows. */
+  async pageRefresh(): Promise<void> {
+    const store = this.store();
+    if (!store) return;
+    const listing = await store.listReports();
+    if (!listing.ok) {
+      // A later operation's own warning is not replaced by this one.
+      if (!this.vm.popups.current.value)
+        this.showFailure('The report list could not be read', listing.reason);
+      return;
+    }
+    if (listing.state === 'missing') return;
+    this.reportsTemplate = listing.entries;
+    this.state.rows = listing.entries.map(([name, status]) => ({ name, status }));
+  }
+
+  private rebuildLater(): void {
+    this.vm.clock.setTimeout(() => this.run(this.pageRefresh()), REBUILD_DELAY_MS);
+  }
+
+  private showFailure(text: string, reason: string): void {
+    this.vm.popups.open(OPERATION_FAILED_POPUP, { message: `${text}: ${reason}` });
+  }
+
+  /** Runs an operation started by a tap; an unexpected rejection is logged, not lost. */
+  private run(operation: Promise<unknown>): void {
+    operation.catch((error: unknown) =>
+      this.vm.platform.logger.error(`My Reports: ${describeError(error)}`, error),
+    );
+  }
+
+  // Opening a report
+
+  /** A tap on a row: its report becomes the chosen one and is opened; the screen stays. */
+  tapRow(name: string): void {
+    this.state.clickedReportNumber = name.trim();
+    this.run(this.vm.restore.open(name));
+  }
+
+  /** A tap on a report name: opened as by a row tap, then the drill bit page. */
+  tapName(name: string): void {
+    this.tapRow(name);
+    this.vm.show('drillBitPage');
+  }
+
+  /** The row's menu icon: opens the row's report, then its action menu. */
+  openActions(name: string): void {
+    if (this.state.selecting) return;
+    this.tapRow(name);
+    this.vm.popups.open(ACTION_MENU);
+  }
+
+  // Action menu entries
+
+  saveAs(): void {
+    this.names.ask('saveAs');
+  }
+
+  rename(): void {
+    this.names.ask('rename');
+  }
+
+  confirmName(action: NameAction): void {
+    this.names.confirm(action);
+  }
+
+  /** "OK" of the Save As or Rename failure popup. */
+  retryName(action: NameAction): void {
+    this.names.retry(action);
+  }
+
+  nameKeyUp(id: NameFieldId): void {
+    this.vm.frame.nameKeyUp(this.vm.frame.nameFields, id);
+  }
+
+  /** Marks the chosen report "mailed" and opens the composer with its stored document. */
+  sendMail(): void {
+    const name = this.state.clickedReportNumber;
+    this.vm.popups.close();
+    this.state.rows = [];
+    this.rebuildLater();
+    const store = this.store();
+    if (!store) return;
+    this.run(
+      store.mailStoredReport(name, picturesOfDocument).then(({ mark, mail }) => {
+        if (!mark.ok) void this.vm.platform.device.alert('fail');
+        if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
+      }),
+    );
+  }
+
+  deleteOne(): void {
+    this.vm.popups.chain(DELETE_ONE_POPUP);
+  }
+
+  deleteOneOk(): void {
+    this.vm.popups.close();
+    this.rebuildLater();
+    this.deleteNames([this.state.clickedReportNumber], 'The report could not be deleted');
+  }
+
+  private deleteNames(names: string[], failedText: string): void {
+    const store = this.store();
+    if (!store) return;
+    this.run(
+      store.deleteReports(names).then((result) => {
+        if (result.ok) return;
+        this.showFailure(failedText, result.reason);
+        // Rows taken off the list at once come back when their report is still there.
+        this.run(this.pageRefresh());
+      }),
+    );
+  }
+
+  // Selection mode
+
+  /** A tap-hold on a row marks it and enters selection mode. */
+  hold(name: string): void {
+    const trimmed = name.trim();
+    if (!this.state.deleteArray.includes(trimmed)) this.state.deleteArray.push(trimmed);
+    this.state.selecting = true;
+  }
+
+  isMarked(name: string): boolean {
+    return this.state.deleteArray.includes(name.trim());
+  }
+
+  /** The trash button. */
+  trash(): void {
+    if (this.state.deleteArray.length > 0) this.vm.popups.chain(DELETE_SELECTION_POPUP);
+  }
+
+  /** "OK" of the delete-selection popup: the marked rows go at once, their reports in one go.
+   * The screen stays in selection mode until it is shown again. */
+  deleteSelectionOk(): void {
+    const names = [...this.state.deleteArray];
+    this.vm.popups.close();
+    this.state.rows = this.state.rows.filter((row) => !names.includes(row.name));
+    this.state.deleteArray = [];
+    this.deleteNames(names, 'Some reports could not be deleted');
+  }
+}

@@ -1,0 +1,185 @@
+// The report store: the one way to the report folder, its documents and the report index.
+// Index operations queue one after another; document writes may overlap.
+import type { ClockPort, EmailComposerPort, FileSystemPort, Logger } from '../platform/ports';
+import type { KeyValues } from '../shell/keys';
+import type { StoreContext } from './context';
+import { CurrentReport } from './currentReport';
+import { emailComposer } from './email';
+import { IndexFile } from './indexFile';
+import * as indexOps from './indexOperations';
+import { IndexQueue } from './indexQueue';
+import { ReportFiles, type ReadResult } from './reportFiles';
+import { checkReportName } from './reportName';
+import { describeError, fail, OK, type Failure, type Result } from './results';
+import { renameReport, saveAsFromMyReports, saveAsFromPage } from './saveAs';
+import type {
+  DeleteResult,
+  IndexListing,
+  MailResult,
+  NumberingResult,
+  OpenResult,
+  RenameOutcome,
+  SaveAsOutcome,
+  StoredMailResult,
+} from './types';
+
+export interface ReportStoreDeps {
+  files: FileSystemPort;
+  keys: KeyValues;
+  clock: ClockPort;
+  logger: Logger;
+  email: EmailComposerPort;
+  /** Builds the report document from the form (waiting for an opened report's read first). */
+  buildDocument: () => Promise<string>;
+}
+
+export class ReportStore {
+  private readonly queue = new IndexQueue();
+  private readonly ctx: StoreContext;
+  private readonly current: CurrentReport;
+
+  constructor(private readonly deps: ReportStoreDeps) {
+    const { files, keys, logger, buildDocument } = deps;
+    this.current = new CurrentReport(keys);
+    this.ctx = {
+      files,
+      keys,
+      logger,
+      index: new IndexFile(files, logger),
+      reports: new ReportFiles(files, keys, logger, buildDocument),
+    };
+  }
+
+  // The report file opener
+
+  writeReport(name: string): Promise<Result> {
+    return this.ctx.reports.write(name);
+  }
+
+  readReport(name: string): Promise<ReadResult> {
+    return this.ctx.reports.read(name);
+  }
+
+  removeReport(name: string): Promise<Result> {
+    return this.ctx.reports.remove(name);
+  }
+
+  /** Writes the document of the report named in `reportNumber`. */
+  async writeCurrentReport(): Promise<Result> {
+    const written = await this.writeCurrent();
+    return written.ok ? OK : written;
+  }
+
+  private async writeCurrent(): Promise<{ ok: true; name: string } | Failure> {
+    const raw = await this.current.settledName();
+    if (raw === null) return fail(this.ctx.logger, 'no report is open');
+    const checked = checkReportName(raw);
+    if (!checked.ok) return fail(this.ctx.logger, checked.reason);
+    const written = await this.ctx.reports.write(checked.name);
+    return written.ok ? { ok: true, name: checked.name } : written;
+  }
+
+  /** Reads a report for opening (a missing document opens as an empty one); once read, the
+   * report becomes the current one. */
+  openReport(name: string): Promise<OpenResult> {
+    return this.current.change(async (makeCurrent) => {
+      const read = await this.ctx.reports.read(name);
+      if (read.ok) makeCurrent(read.name);
+      return read;
+    });
+  }
+
+  /** Numbers a new report, makes it the current one and puts it first in the index. */
+  numberNewReport(): Promise<NumberingResult> {
+    return this.current.change((makeCurrent) =>
+      this.queue.run(() => indexOps.numberNewReport(this.ctx, this.deps.clock.now(), makeCurrent)),
+    );
+  }
+
+  // Index operations, one at a time
+
+  recentlyUsedReport(): Promise<Result> {
+    return this.queue.run(() => indexOps.recentlyUsedReport(this.ctx));
+  }
+
+  /** The index as the list shows it. */
+  listReports(): Promise<IndexListing> {
+    return this.queue.run(() => indexOps.listReports(this.ctx));
+  }
+
+  /** Save As from a section page. `onDecided` is told as soon as the name has been compared;
+   * the promise says whether the new document and its member landed. */
+  saveAsOk(name: string, onDecided?: (outcome: SaveAsOutcome) => void): Promise<Result> {
+    return this.queue.run(() => saveAsFromPage(this.ctx, name, onDecided));
+  }
+
+  /** Save As from My Reports: copies the chosen report under the new name. */
+  saveAsOkMyreports(
+    name: string,
+    chosen: string,
+    onDecided?: (outcome: SaveAsOutcome) => void,
+  ): Promise<Result> {
+    return this.queue.run(() => saveAsFromMyReports(this.ctx, name, chosen, onDecided));
+  }
+
+  /** Rename on My Reports. */
+  CheckDulicateNameRename(
+    name: string,
+    chosen: string,
+    onDecided?: (outcome: RenameOutcome) => void,
+  ): Promise<Result> {
+    return this.queue.run(() => renameReport(this.ctx, name, chosen, onDecided));
+  }
+
+  /** Deletes the listed reports among `names`, in one index write. */
+  deleteReports(names: readonly string[]): Promise<DeleteResult> {
+    return this.queue.run(() => indexOps.deleteReports(this.ctx, names));
+  }
+
+  markMailed(name: string): Promise<Result> {
+    return this.queue.run(() => indexOps.markMailed(this.ctx, name));
+  }
+
+  /** Resolves once every index operation started so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  // E-mail
+
+  /** From a section page: writes the current report, then opens the composer with it. */
+  async mailCurrentReport(pictures: readonly string[]): Promise<MailResult> {
+    const written = await this.writeCurrent();
+    if (!written.ok) return { ok: false, stage: 'write', reason: written.reason };
+    const mailed = await emailComposer(this.deps, written.name, pictures);
+    return mailed.ok ? { ok: true } : { ok: false, stage: 'compose', reason: mailed.reason };
+  }
+
+  /** From My Reports: the mailed mark, then the stored document as it is, with the pictures
+   * that `readPictures` finds in it. */
+  async mailStoredReport(
+    name: string,
+    readPictures: (text: string) => string[],
+  ): Promise<StoredMailResult> {
+    const mark = await this.markMailed(name);
+    const read = await this.ctx.reports.read(name);
+    if (!read.ok) return { mark, mail: read };
+    let pictures: string[];
+    try {
+      pictures = readPictures(read.text);
+    } catch (error) {
+      const reason = `the pictures of ${read.name} could not be read (${describeError(error)})`;
+      return { mark, mail: fail(this.ctx.logger, reason, error) };
+    }
+    return { mark, mail: await emailComposer(this.deps, read.name, pictures) };
+  }
+}
+
+export function createReportStore(deps: ReportStoreDeps): ReportStore {
+  return new ReportStore(deps);
+}
+
+export type { ReadResult } from './reportFiles';
+export type * from './types';
+export { NAME_REFUSED_TEXT, REPORT_NOT_SAVED_TITLE, checkReportName } from './reportName';
+export { EMAIL_BODY_PREFIX, EMAIL_SUBJECT_PREFIX, buildEmailMessage } from './email';
