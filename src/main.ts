@@ -1,0 +1,20 @@
+// Boots the app: platform adapters, the root model, the view.
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './ui/theme.css';
+import App from './App.vue';
+import { createPlatform } from './platform/createPlatform';
+import { startApp } from './shell/startApp';
+import { createPages } from './sections/registry';
+import { createReportServices } from './storage/services';
+
+const platform = createPlatform();
+
+void startApp({ platform, createPages, createServices: createReportServices }).then((vm) => {
+  createApp(App, { vm }).use(IonicVue, { animated: false, mode: 'md' }).mount('#app');
+  vm.platform.device.onBackButton(() => vm.backButton.press());
+});

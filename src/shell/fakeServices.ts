@@ -1,0 +1,58 @@
+// Test double of the report services: records what the shell asked for, in order, and answers
+// what the test set up.
+import type { ReportServices, Result, SaveAsDecision } from './services';
+
+export class FakeServices implements ReportServices {
+  readonly calls: string[] = [];
+  writeResult: Result = { ok: true };
+  saveAsDecision: SaveAsDecision = 'saved';
+  nextNumber = 'REPORT#202612231';
+  openText = '';
+  /** Resolves the pending operations when the test releases them; none are held by default. */
+  private gate: Promise<void> | null = null;
+  private release: (() => void) | null = null;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.release = resolve));
+  }
+  unhold(): void {
+    this.release?.();
+    this.gate = null;
+  }
+  private async wait(): Promise<void> {
+    if (this.gate) await this.gate;
+  }
+
+  async writeCurrentReport(): Promise<Result> {
+    this.calls.push('write');
+    await this.wait();
+    this.calls.push('written');
+    return this.writeResult;
+  }
+  async recentlyUsedReport(): Promise<Result> {
+    this.calls.push('recentlyUsedReport');
+    await this.wait();
+    return { ok: true };
+  }
+  async numberNewReport(): Promise<string | null> {
+    this.calls.push('number');
+    await this.wait();
+    return this.nextNumber;
+  }
+  async saveAsOk(name: string, decided: (d: SaveAsDecision) => void): Promise<Result> {
+    this.calls.push(`saveAs ${name}`);
+    await this.wait();
+    decided(this.saveAsDecision);
+    return { ok: true };
+  }
+  async mailCurrentReport(pictures: string[]): Promise<Result> {
+    this.calls.push(`mail ${pictures.length}`);
+    await this.wait();
+    return this.writeResult;
+  }
+  async openReport(name: string): ReturnType<ReportServices['openReport']> {
+    this.calls.push(`open ${name}`);
+    await this.wait();
+    return { ok: true, text: this.openText };
+  }
+}

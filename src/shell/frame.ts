@@ -1,0 +1,288 @@
+// The frame shared by the fourteen section pages: section panel, action menu, Save As,
+// Save & Exit, Home, Exit, Previous and Next.
+import { reactive } from 'vue';
+import { reportNameKeyUp } from '../report/rules/reportName';
+import { NAME_REFUSED_TEXT } from '../storage/reportName';
+import {
+  sectionIndex,
+  sectionInfo,
+  sectionPages,
+  type ScreenId,
+  type SectionPageId,
+} from './pages';
+import type { GuardedMove } from './pageModel';
+import type { Result, SaveAsDecision } from './services';
+import type { VM } from './vm';
+
+export const PANEL_GREEN = '#01963A';
+export const PANEL_COLOUR = '#272b36';
+export const WRITE_FAILED_POPUP = 'popupWriteFailed';
+export const NAME_WARNING_POPUP = 'popupNameWarning';
+export const SAVE_EXIT_DELAY_MS = 3000;
+export const NAME_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
+
+export interface PanelState {
+  open: boolean;
+  pinned: boolean;
+  /** panel entry drawn green */
+  highlighted: string;
+}
+
+/** What the write-failure popup offers: try the write again, or go on without it. */
+interface FailedWrite {
+  retry: () => void;
+  leave: (() => void) | null;
+}
+
+export class Frame {
+  readonly panel: PanelState = reactive({ open: false, pinned: false, highlighted: '' });
+  /** Report-name fields of every section page's Save As popup, by field id. */
+  readonly nameFields: Record<string, string> = reactive(
+    Object.fromEntries(sectionPages.map((p) => [p.nameField, ''])),
+  );
+  private failedWrite: FailedWrite | null = null;
+
+  constructor(private readonly vm: VM) {}
+
+  private get width(): number {
+    return this.vm.platform.device.screenWidth();
+  }
+
+  private currentSection(): SectionPageId | null {
+    const screen = this.vm.current.value;
+    return screen === 'home' || screen === 'myReportsPage' ? null : screen;
+  }
+
+  onSectionShow(target: SectionPageId, from: ScreenId | null): void {
+    this.panel.highlighted = sectionInfo(target).entry;
+    const wide = this.width > 600;
+    this.panel.pinned = wide;
+    this.panel.open = wide || (target === 'drillBitPage' && from === 'home');
+  }
+
+  numberNewReport(): void {
+    // The header never shows the previous report's name while the new one is being given.
+    this.vm.headerReportNumber.value = '';
+    void this.vm.services.numberNewReport().then((name) => {
+      if (name !== null) this.vm.headerReportNumber.value = name;
+    });
+  }
+
+  // Section panel
+
+  togglePanel(): void {
+    if (this.panel.pinned) return;
+    this.panel.open = !this.panel.open;
+  }
+
+  swipeRight(): void {
+    if (!this.panel.open) this.panel.open = true;
+  }
+
+  /** A tap beside an unpinned panel closes it. */
+  tapBeside(): void {
+    if (!this.panel.pinned) this.panel.open = false;
+  }
+
+  closePanelIfNarrow(): void {
+    if (this.width < 600) this.panel.open = false;
+  }
+
+  tapEntry(target: SectionPageId): void {
+    const here = this.currentSection();
+    if (here === null) return;
+    if (target === here) {
+      this.closePanelIfNarrow();
+      return;
+    }
+    // The tapped entry is drawn green; a refused move leaves it so until the page's warning is
+    // closed, which marks the page's own entry again.
+    this.panel.highlighted = sectionInfo(target).entry;
+    if (!this.vm.section(here).allowsLeaving('panel')) return;
+    this.vm.show(target);
+  }
+
+  // Previous and Next
+
+  previous(): void {
+    this.step(-1, 'previous');
+  }
+
+  next(): void {
+    this.step(1, 'next');
+  }
+
+  private step(by: -1 | 1, move: GuardedMove): void {
+    const here = this.currentSection();
+    if (here === null) return;
+    const target = sectionPages[sectionIndex(here) + by];
+    if (!target) return;
+    const info = sectionInfo(here);
+    if (!this.vm.section(here).allowsLeaving(move)) return;
+    this.panel.highlighted = '';
+    const writes = info.writes === 'both' || (info.writes === 'previous' && by === -1);
+    if (!writes) {
+      this.vm.show(target.id);
+      return;
+    }
+    this.writeThen(() => this.vm.show(target.id));
+  }
+
+  // Home, Exit and leaving with the back button
+
+  home(): void {
+    void this.leaveWithWrite(() => this.vm.show('home'));
+  }
+
+  exit(): void {
+    this.vm.popups.close();
+    void this.leaveWithWrite(() => this.vm.platform.device.endApp());
+  }
+
+  /** Writes the report and puts it first in the index; `then` runs once both have finished,
+   * but only when the write succeeded: a failed write keeps the engineer where they are. */
+  async leaveWithWrite(then: () => void): Promise<void> {
+    const written = await this.vm.services.writeCurrentReport();
+    if (!written.ok) {
+      this.showWriteFailure(written.reason, () => void this.leaveWithWrite(then), then);
+      return;
+    }
+    await this.vm.services.recentlyUsedReport();
+    await this.vm.keys.flushed();
+    then();
+  }
+
+  private writeThen(then: () => void): void {
+    void this.vm.services.writeCurrentReport().then((written) => {
+      if (written.ok) then();
+      else this.showWriteFailure(written.reason, () => this.writeThen(then), then);
+    });
+  }
+
+  private showWriteFailure(reason: string, retry: () => void, leave: (() => void) | null): void {
+    this.failedWrite = { retry, leave };
+    this.vm.popups.open(WRITE_FAILED_POPUP, {
+      message: `The report could not be saved: ${reason}`,
+    });
+  }
+
+  /** Whether the write-failure popup offers to go on without saving. */
+  canLeaveUnsaved(): boolean {
+    return this.failedWrite?.leave != null;
+  }
+
+  retryWrite(): void {
+    const failed = this.failedWrite;
+    this.failedWrite = null;
+    this.vm.popups.close();
+    failed?.retry();
+  }
+
+  /** Closes the write-failure popup and, where a move was waiting, makes it unsaved. */
+  dismissWriteFailure(): void {
+    const failed = this.failedWrite;
+    this.failedWrite = null;
+    this.vm.popups.close();
+    failed?.leave?.();
+  }
+
+  // Action menu
+
+  openActionMenu(): void {
+    const here = this.currentSection();
+    if (here) this.vm.popups.open(sectionInfo(here).actionMenu);
+  }
+
+  saveAs(): void {
+    const here = this.currentSection();
+    if (here) this.vm.popups.chain(sectionInfo(here).saveAsPopup);
+  }
+
+  saveAsOk(): void {
+    const here = this.currentSection();
+    if (!here) return;
+    const info = sectionInfo(here);
+    const name = this.nameFields[info.nameField] ?? '';
+    this.vm.popups.close();
+    let landed: Promise<Result> = Promise.resolve({ ok: true });
+    landed = this.vm.services.saveAsOk(name, (decision) => {
+      this.vm.clock.setTimeout(() => {
+        // A free name is decided before its document is written: the success popup waits for
+        // the write, so a failed save is never shown as saved.
+        if (decision !== 'saved') this.openSaveAsOutcome(here, decision);
+        else
+          void landed.then((result) =>
+            this.openSaveAsOutcome(here, result.ok ? 'saved' : { failed: result.reason }),
+          );
+      }, 500);
+    });
+  }
+
+  private openSaveAsOutcome(page: SectionPageId, decision: SaveAsDecision): void {
+    const info = sectionInfo(page);
+    if (decision === 'saved') this.vm.popups.open(info.saveAsSuccess);
+    else
+      this.vm.popups.open(info.saveAsFailure, {
+        message:
+          decision === 'duplicate'
+            ? NAME_DUPLICATE_TEXT
+            : decision === 'refused'
+              ? NAME_REFUSED_TEXT
+              : `The report could not be saved: ${decision.failed}`,
+      });
+  }
+
+  /** OK of a Save As failure popup: empty the name and ask again. */
+  saveAsFailureOk(): void {
+    const here = this.currentSection();
+    if (!here) return;
+    const info = sectionInfo(here);
+    this.nameFields[info.nameField] = '';
+    this.vm.popups.chain(info.saveAsPopup);
+  }
+
+  sendMail(): void {
+    const here = this.currentSection();
+    if (here === 'drillBitPage') this.vm.popups.close();
+    void this.vm.restore.picturesToMail().then(async (pictures) => {
+      const result: Result = await this.vm.services.mailCurrentReport(pictures);
+      if (!result.ok) this.showWriteFailure(result.reason, () => this.sendMail(), null);
+    });
+  }
+
+  saveAndExit(): void {
+    const here = this.currentSection();
+    if (!here) return;
+    const info = sectionInfo(here);
+    this.vm.popups.close();
+    void this.vm.services.writeCurrentReport().then((written) => {
+      if (!written.ok) {
+        this.showWriteFailure(written.reason, () => this.saveAndExit(), null);
+        return;
+      }
+      this.vm.clock.setTimeout(() => this.vm.popups.open(info.saveExitPopup), SAVE_EXIT_DELAY_MS);
+    });
+  }
+
+  // Report-name fields
+
+  emptyNameFields(): void {
+    for (const id of Object.keys(this.nameFields)) this.nameFields[id] = '';
+  }
+
+  /** The alphanumeric rule of a report-name field (Save As here, Save As and Rename on My
+   * Reports), raised deferred over the open name popup. */
+  nameKeyUp(record: Record<string, string>, id: string): void {
+    const vm = this.vm;
+    reportNameKeyUp(
+      {
+        values: record,
+        later: (ms, fn) => void vm.clock.setTimeout(fn, ms),
+        loseFocus: (ids) => vm.loseFocus(ids),
+        showWarning: (message) =>
+          vm.popups.openOverlay(NAME_WARNING_POPUP, { message, centred: true }),
+      },
+      id,
+    );
+  }
+}

@@ -1,0 +1,45 @@
+// The persisted keys, read synchronously from a copy loaded at start-up and written through to
+// the key-value store in the order they were set.
+import type { KeyValuePort, Logger } from '../platform/ports';
+
+export type KeyName =
+  'reportNumber' | 'reportClickedNumber' | 'fromOption' | 'cliked' | 'date' | 'number';
+
+export class KeyValues {
+  private readonly values = new Map<string, string>();
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly port: KeyValuePort,
+    private readonly logger: Logger,
+    initial: Record<string, string> = {},
+  ) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  static async load(port: KeyValuePort, logger: Logger): Promise<KeyValues> {
+    let initial: Record<string, string> = {};
+    try {
+      initial = await port.loadAll();
+    } catch (error) {
+      logger.error('key-value store could not be read', error);
+    }
+    return new KeyValues(port, logger, initial);
+  }
+
+  get(key: KeyName): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: KeyName, value: string): void {
+    this.values.set(key, value);
+    this.pending = this.pending
+      .then(() => this.port.set(key, value))
+      .catch((error: unknown) => this.logger.error(`key ${key} could not be stored`, error));
+  }
+
+  /** Resolves once every value set so far has reached the store. */
+  flushed(): Promise<void> {
+    return this.pending;
+  }
+}

@@ -1,0 +1,156 @@
+// Page models: plain TypeScript with Vue reactivity, no views. The shell calls the screen
+// reactions in a fixed order on every screen change: firstBuild (once per run), beforeShow,
+// show, then LoadData.
+import { reactive } from 'vue';
+import type { ReportDocument } from '../report/document/markup';
+import type { ReportValues, SectionKey } from '../report/document/values';
+import type { FieldHost } from '../report/rules/runner';
+import type { ListEntry } from './masterData';
+import { entriesFor } from './masterData';
+import type { ScreenId, SectionPageInfo } from './pages';
+import type { RestoreFlag } from './state';
+import type { VM } from './vm';
+
+/** Where a select with `entries` stands once set to `id` (see `restoredSelect`). */
+export function selectOutcome(entries: readonly ListEntry[], id: string, current: string): string {
+  if (entries.length === 0) return id === '' ? current : id;
+  return entries.some((e) => e.id === id) ? id : entries[0]!.id;
+}
+
+export abstract class PageModel {
+  constructor(readonly vm: VM) {}
+  firstBuild(): void {}
+  beforeShow(_from: ScreenId | null): void {}
+  show(_from: ScreenId | null): void {}
+  LoadData(): void {}
+}
+
+export class HomePageModel extends PageModel {}
+
+/** A move off a section page to another section page, which a mandatory check may refuse. */
+export type GuardedMove = 'panel' | 'previous' | 'next';
+
+/** When a section refills itself from the opened report's document. */
+export interface RestoreSetup {
+  flags: RestoreFlag[];
+  /** the key-value test that must hold besides the flag */
+  condition: 'fromOption' | 'cliked';
+  /** 'show': when the page shows; a number: that many ms after the page shows */
+  at: 'show' | number;
+}
+
+/** How a page reacts to typing in its fields; the shared field runner provides it. */
+export interface FieldReactions {
+  keyUp(id: string): void;
+  leave(id: string): void;
+  focus(id: string): void;
+}
+
+export abstract class SectionPageModel<K extends SectionKey = SectionKey> extends PageModel {
+  abstract readonly info: SectionPageInfo;
+  abstract readonly sectionKey: K;
+  /** Field values by field id; every value is the text the control holds. */
+  readonly values: Record<string, string> = reactive({});
+  /** Entries of each select by field id, filled from the master data on the first build. */
+  readonly options: Record<string, ListEntry[]> = reactive({});
+  /** Select field id -> master data list that feeds it. */
+  protected readonly selectLists: Record<string, string> = {};
+  abstract readonly restoreSetup: RestoreSetup;
+
+  override firstBuild(): void {
+    for (const [field, list] of Object.entries(this.selectLists)) {
+      this.options[field] = entriesFor(this.vm.masterData.value, list);
+    }
+  }
+
+  override LoadData(): void {
+    this.vm.LastPageVisited = this.info.entry;
+  }
+
+  override show(_from: ScreenId | null): void {
+    this.vm.restore.onSectionShow(this);
+  }
+
+  /** The page's field rules; pages without rules leave it empty. */
+  protected fields: FieldReactions | null = null;
+
+  /** The field runner's view of this page: its values, its warning popups, the clock and the
+   * focus loss; `afterLeave` computes the page's derived values after a field is left. */
+  protected fieldHost(afterLeave?: (id: string) => void): FieldHost {
+    const vm = this.vm;
+    return {
+      values: this.values,
+      showWarning: (popupId, message, { centred }) => vm.popups.open(popupId, { message, centred }),
+      later: (ms, fn) => void vm.clock.setTimeout(fn, ms),
+      loseFocus: (ids) => vm.loseFocus(ids),
+      ...(afterLeave ? { afterLeave } : {}),
+    };
+  }
+
+  keyUp(id: string): void {
+    this.fields?.keyUp(id);
+  }
+
+  leave(id: string): void {
+    this.fields?.leave(id);
+  }
+
+  focus(id: string): void {
+    this.fields?.focus(id);
+  }
+
+  /** A select was changed by the engineer: the value is set, then the page reacts. */
+  choose(id: string, value: string): void {
+    this.values[id] = value;
+    this.changed(id);
+  }
+
+  /** The page's reaction to a changed select (unit cascades and the like). */
+  changed(_id: string): void {}
+
+  /** The entries a select offers: those it was filled with, or before the page's first build
+   * the master data list that will feed it. */
+  selectEntries(field: string): ListEntry[] {
+    const built = this.options[field];
+    if (built && built.length > 0) return built;
+    const list = this.selectLists[field];
+    return list === undefined ? [] : entriesFor(this.vm.masterData.value, list);
+  }
+
+  /** Where a select stands once set to `id`: on that entry when its list holds it, else on the
+   * list's first entry; without entries a given id is kept and no id keeps what it holds. */
+  restoredSelect(field: string, id: string | undefined): string {
+    return selectOutcome(this.selectEntries(field), id ?? '', this.values[field] ?? '');
+  }
+
+  /** Puts a select on the entry with `id`, or on its first entry when the id is unknown. */
+  setSelect(field: string, id: string | undefined): void {
+    this.values[field] = this.restoredSelect(field, id);
+  }
+
+  /** Puts every select of the page back on the first entry of its list. */
+  protected resetSelects(defaults: Record<string, string>): void {
+    for (const field of Object.keys(this.selectLists)) {
+      const first = this.options[field]?.[0]?.id ?? defaults[field] ?? '';
+      this.values[field] = first;
+    }
+  }
+
+  /** Generate new report: what this page resets (nothing by default). */
+  reset(): void {}
+
+  /** The mandatory check run before a move to another section page. */
+  allowsLeaving(_move: GuardedMove): boolean {
+    return true;
+  }
+
+  /** The section's values as the report document takes them from the form. */
+  abstract documentValues(): ReportValues[K];
+
+  /** The values the section would show once refilled from `doc` (used when writing an opened
+   * report whose page has not been refilled yet). */
+  abstract valuesFromDocument(doc: ReportDocument): ReportValues[K];
+
+  /** Refills the page from the opened report's document. */
+  abstract fill(doc: ReportDocument): void;
+}

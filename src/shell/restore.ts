@@ -1,0 +1,137 @@
+// Opening a report from My Reports and refilling the section pages from its document.
+// The document is read once per opening; each section refills itself the first time its page
+// shows afterwards. Until then every write of the report takes that section from the opened
+// document, so a write never replaces stored content with values left in the form.
+import { readDocument, type ReportDocument } from '../report/document/markup';
+import type { ReportValues, SectionKey } from '../report/document/values';
+import type { SectionPageModel } from './pageModel';
+import { restoreFlagNames } from './state';
+import type { VM } from './vm';
+
+export const READ_FAILED_POPUP = 'popupReportNotOpened';
+
+type Opened =
+  | { state: 'none' }
+  | { state: 'reading'; done: Promise<ReportDocument | null> }
+  | { state: 'read'; doc: ReportDocument }
+  | { state: 'failed'; reason: string };
+
+export class ReportRestore {
+  private opened: Opened = { state: 'none' };
+  /** Counts openings, so a delayed fill of an earlier opening can tell it is stale. */
+  private generation = 0;
+  /** Sections whose fill was decided but has not run yet (a delayed or a waiting fill): a write
+   * in that window still takes them from the opened document. */
+  private readonly filling = new Set<SectionPageModel>();
+
+  constructor(private readonly vm: VM) {}
+
+  /** Opens a report: origin keys, the read, and every restore flag, in that order. */
+  open(name: string): Promise<ReportDocument | null> {
+    const { keys, state } = this.vm;
+    this.filling.clear();
+    keys.set('fromOption', 'myReports');
+    const generation = ++this.generation;
+    const done = this.vm.services.openReport(name).then((result) => {
+      if (generation !== this.generation) return null;
+      if (!result.ok) {
+        this.opened = { state: 'failed', reason: result.reason };
+        this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
+        return null;
+      }
+      state.xml = result.text;
+      const doc = readDocument(result.text);
+      this.opened = { state: 'read', doc };
+      this.vm.headerReportNumber.value = keys.get('reportNumber') ?? '';
+      return doc;
+    });
+    this.opened = { state: 'reading', done };
+    keys.set('cliked', '1');
+    for (const flag of restoreFlagNames) state.flags[flag] = true;
+    return done;
+  }
+
+  /** A new report: fills still due from the last opening must not reach the new report. */
+  forget(): void {
+    this.generation++;
+    this.filling.clear();
+  }
+
+  /** Whether the section still has to be refilled from the opened document. */
+  pending(section: SectionPageModel): boolean {
+    const { flags, condition } = section.restoreSetup;
+    if (!flags.some((f) => this.vm.state.flags[f])) return false;
+    return condition === 'fromOption'
+      ? this.vm.keys.get('fromOption') === 'myReports'
+      : this.vm.keys.get('cliked') === '1';
+  }
+
+  /** The opened document once read; null when no report is open or its read failed. */
+  document(): Promise<ReportDocument | null> {
+    switch (this.opened.state) {
+      case 'reading':
+        return this.opened.done;
+      case 'read':
+        return Promise.resolve(this.opened.doc);
+      default:
+        return Promise.resolve(null);
+    }
+  }
+
+  /** Decides a section's fill: clears its flags and answers a function that runs the fill
+   * (waiting for the read when it has not completed yet), or null when nothing is to be filled. */
+  take(section: SectionPageModel): (() => Promise<void>) | null {
+    if (!this.pending(section)) return null;
+    for (const f of section.restoreSetup.flags) this.vm.state.flags[f] = false;
+    const generation = this.generation;
+    this.filling.add(section);
+    return async () => {
+      const doc = await this.document();
+      if (generation !== this.generation) return;
+      this.filling.delete(section);
+      if (doc) section.fill(doc);
+    };
+  }
+
+  /** The show step shared by the section pages. */
+  onSectionShow(section: SectionPageModel): void {
+    const at = section.restoreSetup.at;
+    const run = this.take(section);
+    if (!run) return;
+    if (at === 'show') void run();
+    else this.vm.clock.setTimeout(() => void run(), at);
+  }
+
+  /** The values of every section for a write: refilled pages from the form, pages still waiting
+   * for their fill from the opened document. Rejects when the opened report could not be read. */
+  async reportValues(): Promise<ReportValues> {
+    const sections = this.vm.sections;
+    const fromDocument = (s: SectionPageModel) => this.pending(s) || this.filling.has(s);
+    const waiting = sections.some(fromDocument);
+    let doc: ReportDocument | null = null;
+    if (waiting) {
+      doc = await this.document();
+      if (this.opened.state === 'failed')
+        throw new Error(`the opened report could not be read (${this.opened.reason})`);
+    }
+    const values: Partial<Record<SectionKey, unknown>> = {};
+    for (const s of sections) {
+      values[s.sectionKey] =
+        doc && fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
+    }
+    return values as unknown as ReportValues;
+  }
+
+  /** The pictures to attach when mailing from a section page. */
+  async picturesToMail(): Promise<string[]> {
+    const pictures = this.vm.sections.find((s) => s.sectionKey === 'pictures');
+    if (pictures && (this.pending(pictures) || this.filling.has(pictures))) {
+      const doc = await this.document();
+      if (doc) return (pictures.valuesFromDocument(doc) as string[]).map(fileAddress);
+    }
+    return [...this.vm.state.imagePathArrayPic];
+  }
+}
+
+export const fileAddress = (path: string): string =>
+  path.includes('file://') ? path : `file://${path}`;

@@ -1,0 +1,20 @@
+// What the frame and the screens need from the report store and the e-mail composer. The store
+// supplies the implementation; the shell only depends on this interface.
+
+export type Result = { ok: true } | { ok: false; reason: string };
+
+export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: string };
+
+export interface ReportServices {
+  /** Writes the current report's document (name in `reportNumber`). */
+  writeCurrentReport(): Promise<Result>;
+  recentlyUsedReport(): Promise<Result>;
+  /** Numbers a new report and puts it first in the index; answers the new name. */
+  numberNewReport(): Promise<string | null>;
+  /** Save As from a section page: `decided` runs as soon as the name has been compared. */
+  saveAsOk(name: string, decided: (decision: SaveAsDecision) => void): Promise<Result>;
+  /** Writes the current report, then opens the e-mail composer with it and its pictures. */
+  mailCurrentReport(pictures: string[]): Promise<Result>;
+  /** Reads a stored report's document for opening; sets `reportNumber` once read. */
+  openReport(name: string): Promise<{ ok: true; text: string } | { ok: false; reason: string }>;
+}

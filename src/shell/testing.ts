@@ -1,0 +1,47 @@
+// Test helper: a VM over the memory platform with the real page models and the real report
+// store, or with services given by the test.
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createPages } from '../sections/registry';
+import { createReportServices } from '../storage/services';
+import { KeyValues } from './keys';
+import type { MasterData } from './masterData';
+import type { ReportServices } from './services';
+import { VM } from './vm';
+import masterDataDocument from '../../data/masterData.json';
+
+export interface TestVMOptions {
+  keys?: Record<string, string>;
+  services?: (vm: VM) => ReportServices;
+  platform?: MemoryPlatform;
+  /** master data for the selects; the shipped document by default */
+  masterData?: MasterData;
+  width?: number;
+}
+
+export interface TestVM {
+  vm: VM;
+  platform: MemoryPlatform;
+}
+
+export function createTestVM(options: TestVMOptions = {}): TestVM {
+  const platform = options.platform ?? memoryPlatform(options.keys);
+  if (options.width !== undefined) platform.device.width = options.width;
+  const keys = new KeyValues(
+    platform.keyValues,
+    platform.logger,
+    Object.fromEntries(platform.keyValues.values),
+  );
+  const vm = new VM({
+    platform,
+    keys,
+    createPages,
+    createServices: options.services ?? createReportServices,
+  });
+  vm.masterData.value = options.masterData ?? masterDataDocument;
+  return { vm, platform };
+}
+
+/** Lets pending promise callbacks run (file operations of the memory platform). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

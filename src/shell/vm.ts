@@ -1,0 +1,139 @@
+// The root model: page models, application state, the current screen and the one popup.
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { Platform } from '../platform/ports';
+import { BackButton } from './backButton';
+import { Frame } from './frame';
+import { KeyValues } from './keys';
+import type { MasterData } from './masterData';
+import { generateNewReport } from './newReport';
+import { HomePageModel, type PageModel, type SectionPageModel } from './pageModel';
+import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
+import { Popups } from './popups';
+import { ReportRestore } from './restore';
+import type { ReportServices } from './services';
+import { createAppState, type AppState } from './state';
+
+/** The section page models in page order, and the My Reports model. */
+export interface PageModels {
+  DrillBitPage: SectionPageModel;
+  WellDataPage: SectionPageModel;
+  ApplicationContextPage: SectionPageModel;
+  RunAveragePage: SectionPageModel;
+  MechanicalDrillingPage: SectionPageModel;
+  HydraulicsDrillingPage: SectionPageModel;
+  DownholeDrillingPage: SectionPageModel;
+  GeoMechanicalPage: SectionPageModel;
+  IadcDullGradingPage: SectionPageModel;
+  OperationalCommentsPage: SectionPageModel;
+  RunEvaluationPage: SectionPageModel;
+  BhaPage: SectionPageModel;
+  PicturesPage: SectionPageModel;
+  DetailedDullGradingPage: SectionPageModel;
+  MyReportsPage: PageModel;
+}
+
+export interface VMOptions {
+  platform: Platform;
+  keys: KeyValues;
+  /** Creates the page models in their fixed order (sections do not belong to the shell). */
+  createPages: (vm: VM) => PageModels;
+  /** The report store's operations; created once the VM exists because writes read the form. */
+  createServices: (vm: VM) => ReportServices;
+}
+
+export class VM {
+  readonly platform: Platform;
+  readonly keys: KeyValues;
+  readonly clock: Platform['clock'];
+  readonly popups: Popups;
+  readonly state: AppState;
+  readonly masterData: ShallowRef<MasterData> = shallowRef({});
+  readonly current: Ref<ScreenId> = ref('home');
+  /** Screens built so far (a screen is built when it is first shown). */
+  readonly built = reactive(new Set<ScreenId>(['home']));
+  /** The report number shown in the header of every section page. */
+  readonly headerReportNumber = ref('');
+  /** Key of the last section page shown. */
+  LastPageVisited = '';
+  /** Whether any screen change happened since start-up (the back button asks). */
+  screenChanged = false;
+  /** Asks the view to take the focus off the given fields (closes the on-screen keyboard). */
+  readonly focusLoss = shallowRef<{ ids: string[] } | null>(null);
+
+  readonly HomePage: HomePageModel;
+  readonly pages: PageModels;
+  readonly sections: SectionPageModel[];
+  readonly restore: ReportRestore;
+  readonly frame: Frame;
+  readonly backButton: BackButton;
+  readonly services: ReportServices;
+
+  constructor(options: VMOptions) {
+    this.platform = options.platform;
+    this.keys = options.keys;
+    this.clock = options.platform.clock;
+    this.popups = new Popups(this.clock);
+    this.state = createAppState();
+    this.HomePage = new HomePageModel(this);
+    this.pages = options.createPages(this);
+    this.sections = [
+      this.pages.DrillBitPage,
+      this.pages.WellDataPage,
+      this.pages.ApplicationContextPage,
+      this.pages.RunAveragePage,
+      this.pages.MechanicalDrillingPage,
+      this.pages.HydraulicsDrillingPage,
+      this.pages.DownholeDrillingPage,
+      this.pages.GeoMechanicalPage,
+      this.pages.IadcDullGradingPage,
+      this.pages.OperationalCommentsPage,
+      this.pages.RunEvaluationPage,
+      this.pages.BhaPage,
+      this.pages.PicturesPage,
+      this.pages.DetailedDullGradingPage,
+    ];
+    this.restore = new ReportRestore(this);
+    this.frame = new Frame(this);
+    this.backButton = new BackButton(this);
+    this.services = options.createServices(this);
+  }
+
+  section(id: SectionPageId): SectionPageModel {
+    const index = sectionPages.findIndex((p) => p.id === id);
+    const model = this.sections[index];
+    if (!model) throw new Error(`no page model for ${id}`);
+    return model;
+  }
+
+  model(id: ScreenId): PageModel {
+    if (id === 'home') return this.HomePage;
+    if (id === 'myReportsPage') return this.pages.MyReportsPage;
+    return this.section(id);
+  }
+
+  /** A screen change: first build (once), before show, show, then LoadData. */
+  show(target: ScreenId): void {
+    const from = this.current.value;
+    const model = this.model(target);
+    if (!this.built.has(target)) {
+      this.built.add(target);
+      model.firstBuild();
+    }
+    if (target === 'drillBitPage' && from === 'home') this.frame.numberNewReport();
+    model.beforeShow(from);
+    this.current.value = target;
+    this.screenChanged = true;
+    if (isSectionPage(target)) this.frame.onSectionShow(target, from);
+    model.show(from);
+    model.LoadData();
+  }
+
+  /** Generate new report, then the drill bit page. */
+  generateNewReport(): void {
+    generateNewReport(this);
+  }
+
+  loseFocus(ids: string[]): void {
+    this.focusLoss.value = { ids };
+  }
+}
