@@ -1,0 +1,63 @@
+// Downhole driving system: what drove and steered the bit (power and directional systems), the
+// bend, the BHA architecture and the motor's revolutions per gallon. Nothing is derived.
+import type { ReportDocument } from '../../report/document/markup';
+import { readDownhole } from '../../report/document/sections/downhole';
+import { emptyReportValues, type DownholeValues } from '../../report/document/values';
+import { FieldRunner } from '../../report/rules/runner';
+import type { RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import { ParameterPageModel } from '../parameterPage';
+import { choose, set, type FillStep } from '../restoreFill';
+import {
+  downholeFields,
+  downholeLists,
+  downholeTooltips,
+  downholeWarning,
+  type DownholeTooltip,
+} from './fields';
+
+type Field = keyof DownholeValues;
+
+const fillSteps: readonly FillStep<Field>[] = [
+  choose('powerTypeSelect'),
+  choose('powerCompanySelect'),
+  set('powerToolGeneric'),
+  choose('directionalTypeSelect'),
+  choose('directionalCompanySelect'),
+  set('companyToolGeneric'),
+  set('bend'),
+  choose('BHAArchit'),
+  set('motor'),
+];
+
+const pagePopups: readonly string[] = [...Object.keys(downholeTooltips), downholeWarning.popupId];
+
+export class DownholeDrillingPageModel extends ParameterPageModel<'downhole'> {
+  readonly info = sectionInfo('downholeDrillingPage');
+  readonly sectionKey = 'downhole' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['downholeAutosave'],
+    condition: 'fromOption',
+    at: 'show',
+  };
+  protected override readonly selectLists: Record<string, string> = { ...downholeLists };
+  protected readonly fillSteps = fillSteps;
+  // One OK closes all six tooltips and the warning.
+  protected readonly pagePopups = pagePopups;
+
+  constructor(vm: VM) {
+    super(vm);
+    Object.assign(this.values, emptyReportValues().downhole);
+    this.fields = new FieldRunner(this.fieldHost(), downholeFields, downholeWarning);
+  }
+
+  override openTooltip(id: DownholeTooltip): void {
+    super.openTooltip(id);
+  }
+
+  /** parseDownhole */
+  protected read(doc: ReportDocument): DownholeValues {
+    return readDownhole(doc);
+  }
+}

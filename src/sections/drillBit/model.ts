@@ -1,0 +1,95 @@
+// Drill bit details: the bit's QDC, size, serial number, family and condition. QDC, both sizes
+// and SN are mandatory: the page is not left for another section while one is empty.
+import type { ReportDocument } from '../../report/document/markup';
+import { readDrillBit } from '../../report/document/sections/drillBit';
+import { emptyReportValues, type DrillBitValues } from '../../report/document/values';
+import { FieldRunner } from '../../report/rules/runner';
+import { SectionPageModel, type GuardedMove, type RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import {
+  DRILL_BIT_WARNING,
+  MANDATORY_MESSAGE,
+  drillBitFieldOrder,
+  drillBitFields,
+  drillBitPopups,
+  drillBitSelects,
+  drillBitWarning,
+  mandatoryFields,
+  sizeFields,
+} from './fields';
+
+export type DrillBitTooltip = 'tooltipSizePop' | 'tooltipSizeFieldPop';
+
+export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
+  readonly info = sectionInfo('drillBitPage');
+  readonly sectionKey = 'drillBit' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['drillBitAutosave'],
+    condition: 'fromOption',
+    at: 1000,
+  };
+  protected override readonly selectLists: Record<string, string> = { ...drillBitSelects };
+
+  constructor(vm: VM) {
+    super(vm);
+    Object.assign(this.values, emptyReportValues().drillBit);
+    this.fields = new FieldRunner(this.fieldHost(), drillBitFields, drillBitWarning);
+  }
+
+  openTooltip(id: DrillBitTooltip): void {
+    this.vm.popups.open(id);
+  }
+
+  /** OK of the page warning or of a size tooltip: closes them, marks this page in the panel
+   * again, and shows 0 in a size field that a rejected entry left empty. */
+  closePopups(): void {
+    const open = this.vm.popups.current.value?.id;
+    if (open !== undefined && (drillBitPopups as readonly string[]).includes(open))
+      this.vm.popups.close();
+    this.vm.frame.panel.highlighted = this.info.entry;
+    for (const id of sizeFields) if ((this.values[id] ?? '') === '') this.values[id] = '0';
+  }
+
+  /** The mandatory check: a blank entry counts as missing, since it identifies nothing. */
+  override allowsLeaving(_move: GuardedMove): boolean {
+    if (mandatoryFields.every((id) => (this.values[id] ?? '').trim() !== '')) return true;
+    this.vm.frame.closePanelIfNarrow();
+    this.vm.popups.open(DRILL_BIT_WARNING, { message: MANDATORY_MESSAGE });
+    return false;
+  }
+
+  override reset(): void {
+    const fresh = emptyReportValues().drillBit;
+    this.values.qdc = '';
+    this.values.sn = '';
+    for (const id of sizeFields) this.values[id] = '0';
+    this.resetSelects({ family: fresh.family, bitCondition: fresh.bitCondition });
+  }
+
+  documentValues(): DrillBitValues {
+    const values = {} as DrillBitValues;
+    for (const id of drillBitFieldOrder) values[id] = this.values[id] ?? '';
+    return values;
+  }
+
+  valuesFromDocument(doc: ReportDocument): DrillBitValues {
+    const read = readDrillBit(doc, this.documentValues());
+    for (const field of Object.keys(drillBitSelects) as (keyof DrillBitValues)[]) {
+      read[field] = this.restoredSelect(field, read[field]);
+    }
+    return read;
+  }
+
+  fill(doc: ReportDocument): void {
+    const read = readDrillBit(doc, this.documentValues());
+    for (const id of drillBitFieldOrder) {
+      if (Object.hasOwn(drillBitSelects, id)) {
+        this.setSelect(id, read[id]);
+        this.changed(id);
+      } else {
+        this.values[id] = read[id];
+      }
+    }
+  }
+}

@@ -1,0 +1,137 @@
+// Geo-mechanical environment: a list of environments the bit drilled through, added and removed
+// freely. Each row's UCS unit follows the torque unit of the mechanical drilling page.
+import { reactive } from 'vue';
+import type { ReportDocument } from '../../report/document/markup';
+import { readGeoMechanical } from '../../report/document/sections/geoMechanical';
+import {
+  emptyEnvironment,
+  selectValue,
+  type GeoEnvironmentValues,
+  type MechanicalValues,
+} from '../../report/document/values';
+import { rowRules } from '../../report/rules/fieldTable';
+import { FieldRunner } from '../../report/rules/runner';
+import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import {
+  abrasiveOptions,
+  environmentFieldTable,
+  geoWarning,
+  homogeneityOptions,
+  lithologyOptions,
+  ucsUnitFor,
+  ucsUnitOptions,
+} from './fields';
+import { rowFieldView, type EnvironmentField, type EnvironmentRow } from './rows';
+
+const kinds = Object.keys(emptyEnvironment()) as EnvironmentField[];
+const ids = (options: readonly { id: string }[]) => options.map((o) => o.id);
+
+export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
+  readonly info = sectionInfo('geoMechanicalPage');
+  readonly sectionKey = 'geoMechanical' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['geoAutosave', 'environmentAddded'],
+    condition: 'cliked',
+    at: 'show',
+  };
+  /** The environment rows in list order. */
+  readonly items: EnvironmentRow[] = reactive([]);
+  /** Field id -> text over all rows (`formation_0`, `ucs_2`, ...). */
+  override readonly values: Record<string, string> = rowFieldView(this.items, kinds);
+  private nextKey = 0;
+  /** The torque unit stored in the report last refilled into this page. */
+  private openedTorque: string | null = null;
+
+  constructor(vm: VM) {
+    super(vm);
+    this.fields = new FieldRunner(
+      this.fieldHost(),
+      () => rowRules(environmentFieldTable, this.items.length),
+      geoWarning,
+    );
+  }
+
+  /** The row counter: the number of rows. */
+  get environment(): number {
+    return this.items.length;
+  }
+
+  /** The torque unit of the report being edited: the mechanical page's, or, while that page
+   * still waits to be refilled from the opened report, the one stored in that report (the page
+   * then still holds the unit of an earlier report). */
+  private torqueUnit(doc?: ReportDocument): string {
+    const mechanical = this.vm.pages.MechanicalDrillingPage;
+    if (!this.vm.restore.pending(mechanical)) return mechanical.values.torque ?? '';
+    if (doc) this.openedTorque = (mechanical.valuesFromDocument(doc) as MechanicalValues).torque;
+    return this.openedTorque ?? mechanical.values.torque ?? '';
+  }
+
+  /** Add Environment: a row with empty fields; every row's UCS unit is set from the torque unit. */
+  addEnvironment(): void {
+    this.items.push({
+      key: this.nextKey++,
+      name: this.items.length + 1,
+      fields: emptyEnvironment(),
+    });
+    this.setUcsUnit(this.torqueUnit());
+  }
+
+  /** The trash icon: the row goes, the others are renumbered and keep their values. */
+  removeItem(position: number): void {
+    if (position < 0 || position >= this.items.length) return;
+    this.items.splice(position, 1);
+    this.items.forEach((row, i) => (row.name = i + 1));
+  }
+
+  /** Sets every row's UCS unit from a torque unit id (the mechanical page calls it on change). */
+  setUcsUnit(unitId: string): void {
+    const unit = ucsUnitFor(unitId);
+    for (const row of this.items) row.fields.ucsSelect = unit;
+  }
+
+  showTooltip(popupId: string): void {
+    this.vm.popups.open(popupId);
+  }
+
+  /** OK of a tooltip or of the warning closes whichever of the page's popups is open. */
+  closePopups(): void {
+    this.vm.popups.close();
+  }
+
+  /** Generate new report: no rows. */
+  override reset(): void {
+    this.items.splice(0);
+  }
+
+  documentValues(): GeoEnvironmentValues[] {
+    return this.items.map((row) => ({ ...row.fields }));
+  }
+
+  /** The rows as the restore leaves them: selects on a stored option or their first one, and a
+   * UCS unit without a stored one from the torque unit. */
+  valuesFromDocument(doc: ReportDocument): GeoEnvironmentValues[] {
+    const torque = this.torqueUnit(doc);
+    return readGeoMechanical(doc).map((row) => ({
+      ...row,
+      lithology: selectValue(row.lithology, ids(lithologyOptions)),
+      abrasive: selectValue(row.abrasive, ids(abrasiveOptions)),
+      homogeneity: selectValue(row.homogeneity, ids(homogeneityOptions)),
+      ucsSelect:
+        row.ucsSelect === '' ? ucsUnitFor(torque) : selectValue(row.ucsSelect, ids(ucsUnitOptions)),
+    }));
+  }
+
+  /** Reopening: the rows are rebuilt one by one from the stored environments, silently. */
+  fill(doc: ReportDocument): void {
+    const stored = this.valuesFromDocument(doc);
+    this.items.splice(0);
+    for (const values of stored) {
+      this.addEnvironment();
+      Object.assign(this.items[this.items.length - 1]!.fields, values);
+    }
+    // Adding a row sets every unit from the torque unit; the stored units stand at the end.
+    stored.forEach((values, i) => (this.items[i]!.fields.ucsSelect = values.ucsSelect));
+  }
+}

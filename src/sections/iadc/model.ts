@@ -1,0 +1,47 @@
+// IADC dull grading: eight choices from master data lists. They live for the whole run of the
+// app, so a new report starts with the grades the page last held.
+import type { ReportDocument } from '../../report/document/markup';
+import { readIadc } from '../../report/document/sections/iadc';
+import { emptyReportValues, type IadcValues } from '../../report/document/values';
+import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import { iadcFields } from './fields';
+
+export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
+  readonly info = sectionInfo('iadcDullGradingPage');
+  readonly sectionKey = 'iadc' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['iadcAutosave'],
+    condition: 'fromOption',
+    at: 'show',
+  };
+  protected override readonly selectLists: Record<string, string> = Object.fromEntries(
+    iadcFields.map((f) => [f.id, f.list]),
+  );
+
+  constructor(vm: VM) {
+    super(vm);
+    Object.assign(this.values, emptyReportValues().iadc);
+  }
+
+  documentValues(): IadcValues {
+    const values = {} as IadcValues;
+    for (const { id } of iadcFields) values[id] = this.values[id] ?? '';
+    return values;
+  }
+
+  valuesFromDocument(doc: ReportDocument): IadcValues {
+    const read = readIadc(doc, this.documentValues());
+    for (const { id } of iadcFields) read[id] = this.restoredSelect(id, read[id]);
+    return read;
+  }
+
+  fill(doc: ReportDocument): void {
+    const read = readIadc(doc, this.documentValues());
+    for (const { id } of iadcFields) {
+      this.setSelect(id, read[id]);
+      this.changed(id);
+    }
+  }
+}

@@ -1,0 +1,93 @@
+// Mechanical drilling parameters: Min/Max ranges, the rotating/sliding split, and the values
+// derived from them. The torque unit also sets the MSE unit here and the UCS unit of every
+// geo-mechanical environment.
+import type { ReportDocument } from '../../report/document/markup';
+import { readMechanical } from '../../report/document/sections/mechanical';
+import { emptyReportValues, type MechanicalValues } from '../../report/document/values';
+import { FieldRunner } from '../../report/rules/runner';
+import type { RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import { ParameterPageModel } from '../parameterPage';
+import { choose, set, type FillStep } from '../restoreFill';
+import { deriveAfterLeaving, followTorqueUnit } from './derive';
+import {
+  mechanicalFields,
+  mechanicalLists,
+  mechanicalTooltips,
+  mechanicalWarning,
+  type MechanicalTooltip,
+} from './fields';
+
+type Field = keyof MechanicalValues;
+
+// The refill order. The torque unit's change recomputes MHP from the cells as they stand then;
+// the stored MHP values replace those later, so nothing derived survives the fill.
+const fillSteps: readonly FillStep<Field>[] = [
+  set('wobMin', 'wobMax'),
+  choose('wob'),
+  set('torqueMin', 'torqueMax'),
+  choose('torque'),
+  set('surfMin', 'surfMax'),
+  set('dhMin', 'dhMax'),
+  set('totalRpmMinId', 'totalRpmMaxId'),
+  set('mseIn', 'mseOut'),
+  choose('mse'),
+  set('mhpMin', 'mhpMax'),
+  choose('mhp'),
+  set('hrsRotate', 'hrsSlide'),
+  set('hrsPercentageRotating', 'hrsPercentageSliding'),
+  set('distmin', 'distMax'),
+  set('disPercentageRotating', 'disPercentageSliding'),
+];
+
+const pagePopups: readonly string[] = [...mechanicalTooltips, mechanicalWarning.popupId];
+
+/** What this page needs of the geo-mechanical page. */
+interface UcsUnitTarget {
+  setUcsUnit?: (torqueUnit: string) => void;
+}
+
+export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'> {
+  readonly info = sectionInfo('mechanicalDrillingPage');
+  readonly sectionKey = 'mechanical' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['mechanicalAutosave'],
+    condition: 'fromOption',
+    at: 'show',
+  };
+  protected override readonly selectLists: Record<string, string> = { ...mechanicalLists };
+  protected readonly fillSteps = fillSteps;
+  protected readonly pagePopups = pagePopups;
+
+  constructor(vm: VM) {
+    super(vm);
+    Object.assign(this.values, emptyReportValues().mechanical);
+    this.fields = new FieldRunner(
+      this.fieldHost((id) => deriveAfterLeaving(this.values, id)),
+      mechanicalFields,
+      mechanicalWarning,
+    );
+  }
+
+  protected override cascade(values: Record<string, string>, field: string): void {
+    followTorqueUnit(values, field);
+  }
+
+  override changed(id: string): void {
+    super.changed(id);
+    if (id === 'torque') {
+      const geo = this.vm.pages.GeoMechanicalPage as UcsUnitTarget;
+      if (typeof geo.setUcsUnit === 'function') geo.setUcsUnit(this.values.torque ?? '');
+    }
+  }
+
+  override openTooltip(id: MechanicalTooltip): void {
+    super.openTooltip(id);
+  }
+
+  /** parseMechanicalDrilling */
+  protected read(doc: ReportDocument): MechanicalValues {
+    return readMechanical(doc);
+  }
+}

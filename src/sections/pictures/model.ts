@@ -1,0 +1,183 @@
+// Pictures: up to four pictures of the bit, each stored by the app at once, in the order they
+// were added. The page's list and the two path lists of the application state change together.
+import { reactive } from 'vue';
+import type { PickedPicture, TimerHandle } from '../../platform/ports';
+import type { ReportDocument } from '../../report/document/markup';
+import { readPictures } from '../../report/document/sections/pictures';
+import type { ReportValues } from '../../report/document/values';
+import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import { fileAddress } from '../../shell/restore';
+import type { VM } from '../../shell/vm';
+import { PictureStore } from './store';
+
+export const PICTURES_TOOLTIP = 'tooltipPictures';
+export const MAX_PICTURES = 4;
+export const UPLOADED_TEXT = 'Successfully uploaded';
+export const LIMIT_TEXT = 'Only Four pictures are allowed';
+export const NOT_STORED_TEXT = 'The picture could not be saved on the device';
+/** How long a press lasts before it marks the picture. */
+export const HOLD_MS = 500;
+
+export interface PictureItem {
+  readonly key: number;
+  readonly path: string;
+  /** What the view shows; null until it is known, and when the picture cannot be loaded. */
+  src: string | null;
+  /** The picture could not be loaded (it still counts, and is still written and mailed). */
+  missing: boolean;
+  marked: boolean;
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export class PicturesPageModel extends SectionPageModel<'pictures'> {
+  readonly info = sectionInfo('picturesPage');
+  readonly sectionKey = 'pictures' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['picturesAutosave'],
+    condition: 'cliked',
+    at: 'show',
+  };
+  /** The picture list on the page, in the order of `imagePathArray`. */
+  readonly items: PictureItem[] = reactive([]);
+  private readonly store: PictureStore;
+  private nextKey = 0;
+  /** Pictures on their way into storage: they count against the limit already. */
+  private storing = 0;
+  /** Changes whenever the list is replaced, so an answer for an earlier report is dropped. */
+  private generation = 0;
+  private holdTimer: TimerHandle | null = null;
+
+  constructor(vm: VM) {
+    super(vm);
+    this.store = new PictureStore(vm.platform.files, vm.clock);
+  }
+
+  /** The number of pictures the report holds. */
+  get count(): number {
+    return this.items.length;
+  }
+
+  /** "Add Pictures": the source opens whatever the count; its answer is held against the
+   * limit when it arrives. */
+  async addPicture(): Promise<void> {
+    const { logger } = this.vm.platform;
+    const generation = this.generation;
+    let picked: PickedPicture;
+    try {
+      picked = await this.vm.platform.pictures.pick();
+    } catch (error) {
+      logger.error('Failed because: ' + messageOf(error));
+      return;
+    }
+    if (generation !== this.generation) {
+      logger.log('A picture for an earlier report was dropped');
+      return;
+    }
+    if (this.count + this.storing >= MAX_PICTURES) {
+      this.tooltip(LIMIT_TEXT);
+      return;
+    }
+    this.storing += 1;
+    let path: string;
+    try {
+      path = await this.store.keep(picked);
+    } catch (error) {
+      logger.error('Failed because: ' + messageOf(error));
+      if (generation === this.generation) this.tooltip(NOT_STORED_TEXT);
+      return;
+    } finally {
+      this.storing -= 1;
+    }
+    if (generation !== this.generation) return;
+    this.append(path);
+    this.tooltip(UPLOADED_TEXT);
+  }
+
+  private tooltip(message: string): void {
+    this.vm.popups.open(PICTURES_TOOLTIP, { message, centred: true });
+  }
+
+  /** Adds one picture to the end of all three lists. */
+  private append(path: string): void {
+    const { state } = this.vm;
+    state.imagePathArray.push(path);
+    state.imagePathArrayPic.push(fileAddress(path));
+    this.items.push({ key: this.nextKey++, path, src: null, missing: false, marked: false });
+    const item = this.items[this.items.length - 1];
+    if (item) void this.loadPicture(item);
+  }
+
+  private async loadPicture(item: PictureItem): Promise<void> {
+    try {
+      item.src = await this.vm.platform.files.displayAddress(item.path);
+    } catch (error) {
+      item.missing = true;
+      this.vm.platform.logger.error('The picture could not be loaded: ' + item.path, error);
+    }
+  }
+
+  // Marking: a press held for HOLD_MS marks the picture; a shorter one leaves it as it is.
+
+  pressStart(index: number): void {
+    this.pressEnd();
+    this.holdTimer = this.vm.clock.setTimeout(() => {
+      this.holdTimer = null;
+      this.hold(index);
+    }, HOLD_MS);
+  }
+
+  pressEnd(): void {
+    if (this.holdTimer === null) return;
+    this.vm.clock.clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+  }
+
+  /** Marks the picture for deletion (a mark is not taken back on the page). */
+  hold(index: number): void {
+    const item = this.items[index];
+    if (item) item.marked = true;
+  }
+
+  /** The delete button of the header: removes the marked pictures from all three lists. The
+   * stored files stay, since a copy of the report may still list them. */
+  deleteMarked(): void {
+    if (!this.items.some((item) => item.marked)) return;
+    const { state } = this.vm;
+    const kept = (_: unknown, i: number) => this.items[i]?.marked !== true;
+    state.imagePathArray = state.imagePathArray.filter(kept);
+    state.imagePathArrayPic = state.imagePathArrayPic.filter(kept);
+    const remaining = this.items.filter((item) => !item.marked);
+    this.items.splice(0, this.items.length, ...remaining);
+  }
+
+  /** Empties the page's list and drops the marks and any answer still on its way. */
+  private clear(): void {
+    this.pressEnd();
+    this.generation += 1;
+    this.items.splice(0);
+  }
+
+  /** Generate new report (the path lists of the application state are emptied by the shell). */
+  override reset(): void {
+    this.clear();
+  }
+
+  documentValues(): ReportValues['pictures'] {
+    return [...this.vm.state.imagePathArray];
+  }
+
+  valuesFromDocument(doc: ReportDocument): ReportValues['pictures'] {
+    return readPictures(doc);
+  }
+
+  /** The pictures of the opened report, all of them, even beyond the limit. */
+  fill(doc: ReportDocument): void {
+    this.clear();
+    this.vm.state.imagePathArray = [];
+    this.vm.state.imagePathArrayPic = [];
+    for (const path of readPictures(doc)) this.append(path);
+  }
+}

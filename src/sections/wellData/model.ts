@@ -1,0 +1,120 @@
+// Well data: where the bit ran. Latitude and longitude are entered in DMS over three cells or
+// in decimal degrees in the first cell; the latitude notation switches both coordinates.
+import { reactive } from 'vue';
+import type { ReportDocument } from '../../report/document/markup';
+import { readWellData } from '../../report/document/sections/wellData';
+import { emptyReportValues, type WellDataValues } from '../../report/document/values';
+import { FieldRunner } from '../../report/rules/runner';
+import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
+import { sectionInfo } from '../../shell/pages';
+import type { VM } from '../../shell/vm';
+import {
+  NOTATION_TOOLTIP,
+  WELL_DATA_WARNING,
+  wellDataFieldOrder,
+  wellDataFields,
+  wellDataSelects,
+  wellDataWarning,
+} from './fields';
+import {
+  enabledCells,
+  nothingRemembered,
+  rememberCell,
+  showCellsFor,
+  switchNotation,
+  type CellFlags,
+  type NotationState,
+  type RememberedTexts,
+} from './notation';
+
+export class WellDataPageModel extends SectionPageModel<'wellData'> {
+  readonly info = sectionInfo('wellDataPage');
+  readonly sectionKey = 'wellData' as const;
+  readonly restoreSetup: RestoreSetup = {
+    flags: ['welldataautosave'],
+    condition: 'fromOption',
+    at: 'show',
+  };
+  protected override readonly selectLists: Record<string, string> = { ...wellDataSelects };
+  /** Which minute and second cells are disabled and greyed (all of them in Dec). */
+  readonly disabled: CellFlags = reactive(enabledCells());
+  /** Kept for the whole run: neither a new report nor an opened one forgets them. */
+  private readonly remembered: RememberedTexts = nothingRemembered();
+
+  constructor(vm: VM) {
+    super(vm);
+    Object.assign(this.values, emptyReportValues().wellData);
+    this.fields = new FieldRunner(
+      this.fieldHost((id) => rememberCell(this.notation, id)),
+      wellDataFields,
+      wellDataWarning,
+    );
+  }
+
+  private get notation(): NotationState {
+    return { values: this.values, disabled: this.disabled, remembered: this.remembered };
+  }
+
+  override changed(id: string): void {
+    if (id === 'latitudeSelect') switchNotation(this.notation, this.values.latitudeSelect);
+  }
+
+  openTooltip(): void {
+    this.vm.popups.open(NOTATION_TOOLTIP);
+  }
+
+  closeWarning(): void {
+    this.vm.popups.close(WELL_DATA_WARNING);
+  }
+
+  closeTooltip(): void {
+    this.vm.popups.close(NOTATION_TOOLTIP);
+  }
+
+  /** A new report: every field empty, Well Profile on its first entry, back in DMS with the
+   * four cells enabled and empty. */
+  override reset(): void {
+    const fresh = emptyReportValues().wellData;
+    for (const id of wellDataFieldOrder) {
+      if (!Object.hasOwn(wellDataSelects, id)) this.values[id] = '';
+    }
+    this.resetSelects({
+      wellProfile: fresh.wellProfile,
+      latitudeSelect: fresh.latitudeSelect,
+      longitudeSelect: fresh.longitudeSelect,
+    });
+    showCellsFor(this.disabled, this.values.latitudeSelect);
+  }
+
+  documentValues(): WellDataValues {
+    const values = {} as WellDataValues;
+    for (const id of wellDataFieldOrder) values[id] = this.values[id] ?? '';
+    return values;
+  }
+
+  valuesFromDocument(doc: ReportDocument): WellDataValues {
+    const read = readWellData(doc, this.documentValues());
+    for (const field of Object.keys(wellDataSelects) as (keyof WellDataValues)[]) {
+      read[field] = this.restoredSelect(field, read[field]);
+    }
+    return read;
+  }
+
+  /** Sets every field in screen order. The stored latitude notation decides, before its cells
+   * are set, whether the minute and second cells are enabled or disabled and greyed. */
+  fill(doc: ReportDocument): void {
+    const read = readWellData(doc, this.documentValues());
+    const hasLatitude = doc
+      .each('welldatas')
+      .some((entry) => doc.attr(entry, 'name') === 'latitude');
+    for (const id of wellDataFieldOrder) {
+      if (!Object.hasOwn(wellDataSelects, id)) {
+        this.values[id] = read[id];
+        continue;
+      }
+      this.setSelect(id, read[id]);
+      if (id === 'latitudeSelect' && hasLatitude)
+        showCellsFor(this.disabled, this.values.latitudeSelect);
+    }
+  }
+}
