@@ -1,0 +1,2 @@
+export function findChromium(): Promise<{ executablePath: string }>;
+export const quietFlags: string[];

@@ -1,0 +1,74 @@
+// The frame every section page shares: header, section panel, action menu, footer.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class FramePage {
+  readonly root: Locator;
+  readonly reportNumber: Locator;
+  readonly title: Locator;
+  readonly panelButton: Locator;
+  readonly actionsButton: Locator;
+  readonly previousButton: Locator;
+  readonly nextButton: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly pageId: string,
+  ) {
+    this.root = page.locator(`#${pageId}`);
+    this.reportNumber = this.root.locator('.report-number');
+    this.title = this.root.locator('.page-title');
+    this.panelButton = this.root.getByRole('button', { name: 'Sections' });
+    this.actionsButton = this.root.getByRole('button', { name: 'Actions' });
+    this.previousButton = this.root.getByRole('button', { name: 'Previous', exact: true });
+    this.nextButton = this.root.getByRole('button', { name: 'Next', exact: true });
+  }
+
+  panel(): Locator {
+    return this.root.locator('nav.section-panel');
+  }
+
+  async openPanel(): Promise<void> {
+    if (await this.panel().isVisible()) return;
+    await this.panelButton.click();
+    await expect(this.panel()).toBeVisible();
+  }
+
+  /** Taps a panel entry by its id (e.g. "wellData"). */
+  async goTo(entry: string): Promise<void> {
+    await this.openPanel();
+    await this.panel().locator(`#${entry}`).click();
+  }
+
+  async home(): Promise<void> {
+    await this.openPanel();
+    await this.panel().getByRole('button', { name: 'Home' }).click();
+  }
+
+  async exit(): Promise<void> {
+    await this.openPanel();
+    await this.panel().getByRole('button', { name: 'Exit' }).click();
+  }
+
+  /** A tap beside a panel that is open over the page closes it. */
+  async closePanel(): Promise<void> {
+    const beside = this.root.locator('.panel-dismiss');
+    if (await beside.isVisible()) await beside.click({ position: { x: 380, y: 300 } });
+    await expect(beside).toBeHidden();
+  }
+
+  async action(entry: 'Save As' | 'Send Mail' | 'Save & Exit'): Promise<void> {
+    await this.closePanel();
+    await this.actionsButton.click();
+    await this.page.getByRole('menuitem', { name: entry, exact: true }).click();
+  }
+
+  async next(): Promise<void> {
+    await this.closePanel();
+    await this.nextButton.click();
+  }
+
+  async previous(): Promise<void> {
+    await this.closePanel();
+    await this.previousButton.click();
+  }
+}
