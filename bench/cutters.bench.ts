@@ -1,0 +1,30 @@
+// The cutter grid's model work in Node, without drawing: the default fill, the restore fill of
+// a full grid from a read document, and the grid's values for a write.
+import { bench, describe } from 'vitest';
+import { createXML } from '../src/report/document/createXML';
+import { readDocument } from '../src/report/document/markup';
+import { emptyReportValues } from '../src/report/document/values';
+import type { DetailedDullGradingPageModel } from '../src/sections/detailedDullGrading/model';
+import { createTestVM } from '../src/shell/testing';
+
+const page = createTestVM().vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
+page.BackgroungFunction();
+page.showFrontBladeDetail('Blade1');
+for (let i = 0; i < 3; i++) page.setCutter(i, 'level', String(i + 2));
+const values = emptyReportValues();
+values.detailedDullGrading = page.documentValues();
+const doc = readDocument(createXML(values));
+
+describe('cutter grid (480 cutters)', () => {
+  bench('default fill', () => {
+    page.reset();
+    page.BackgroungFunction();
+  });
+  bench('restore fill from a read document', () => {
+    page.reset();
+    page.BackgroungFunctionPageshow(doc);
+  });
+  bench('values for a write', () => {
+    page.documentValues();
+  });
+});
