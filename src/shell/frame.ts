@@ -206,14 +206,14 @@ export class Frame {
     this.vm.popups.close();
     let landed: Promise<Result> = Promise.resolve({ ok: true });
     landed = this.vm.services.saveAsOk(name, (decision) => {
+      const tell = this.vm.popups.onThisScreen((outcome: SaveAsDecision) =>
+        this.openSaveAsOutcome(here, outcome),
+      );
       this.vm.clock.setTimeout(() => {
         // A free name is decided before its document is written: the success popup waits for
         // the write, so a failed save is never shown as saved.
-        if (decision !== 'saved') this.openSaveAsOutcome(here, decision);
-        else
-          void landed.then((result) =>
-            this.openSaveAsOutcome(here, result.ok ? 'saved' : { failed: result.reason }),
-          );
+        if (decision !== 'saved') tell(decision);
+        else void landed.then((result) => tell(result.ok ? 'saved' : { failed: result.reason }));
       }, 500);
     });
   }
@@ -260,7 +260,7 @@ export class Frame {
         this.showWriteFailure(written.reason, () => this.saveAndExit(), null);
         return;
       }
-      this.vm.clock.setTimeout(() => this.vm.popups.open(info.saveExitPopup), SAVE_EXIT_DELAY_MS);
+      this.vm.popups.later(SAVE_EXIT_DELAY_MS, () => this.vm.popups.open(info.saveExitPopup));
     });
   }
 
@@ -277,7 +277,7 @@ export class Frame {
     reportNameKeyUp(
       {
         values: record,
-        later: (ms, fn) => void vm.clock.setTimeout(fn, ms),
+        later: (ms, fn) => vm.popups.later(ms, fn),
         loseFocus: (ids) => vm.loseFocus(ids),
         showWarning: (message) =>
           vm.popups.openOverlay(NAME_WARNING_POPUP, { message, centred: true }),

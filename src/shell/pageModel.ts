@@ -81,7 +81,7 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
     return {
       values: this.values,
       showWarning: (popupId, message, { centred }) => vm.popups.open(popupId, { message, centred }),
-      later: (ms, fn) => void vm.clock.setTimeout(fn, ms),
+      later: (ms, fn) => vm.popups.later(ms, fn),
       loseFocus: (ids) => vm.loseFocus(ids),
       ...(afterLeave ? { afterLeave } : {}),
     };

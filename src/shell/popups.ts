@@ -1,5 +1,7 @@
 // The one popup slot of the app: opening a popup replaces whatever was open, and chaining
-// ("the first closes, the second opens 500 ms later") is one helper.
+// ("the first closes, the second opens 500 ms later") is one helper. A popup belongs to the
+// screen it was opened on: a screen change closes it, and a popup still due to open later is
+// dropped, so it never turns up on another screen or another report.
 import { shallowRef, type ShallowRef } from 'vue';
 import type { ClockPort } from '../platform/ports';
 
@@ -20,7 +22,30 @@ export class Popups {
   /** A warning shown over the open popup (a rejected report name over its name popup). */
   readonly overlay: ShallowRef<OpenPopup | null> = shallowRef(null);
 
+  /** Counts screen changes, so a delayed popup can tell that its screen is gone. */
+  private screen = 0;
+
   constructor(private readonly clock: ClockPort) {}
+
+  /** A screen change: what is open closes, and what was due to open later never opens. */
+  screenChanged(): void {
+    this.screen += 1;
+    this.current.value = null;
+    this.overlay.value = null;
+  }
+
+  /** `fn`, made to do nothing once the screen has changed. */
+  onThisScreen<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    const screen = this.screen;
+    return (...args) => {
+      if (screen === this.screen) fn(...args);
+    };
+  }
+
+  /** Runs `fn` after `ms` unless the screen has changed meanwhile. */
+  later(ms: number, fn: () => void): void {
+    this.clock.setTimeout(this.onThisScreen(fn), ms);
+  }
 
   isOpen(id: string): boolean {
     return this.current.value?.id === id;
@@ -47,6 +72,6 @@ export class Popups {
   /** Closes what is open and opens `id` after the chaining delay. */
   chain(id: string, details: Omit<OpenPopup, 'id'> = {}, ms = CHAIN_DELAY_MS): void {
     this.close();
-    this.clock.setTimeout(() => this.open(id, details), ms);
+    this.later(ms, () => this.open(id, details));
   }
 }

@@ -228,6 +228,49 @@ describe('action menu', () => {
   });
 });
 
+describe('popups belong to the screen they were opened on', () => {
+  const typeInto = (vm: VM, id: string, text: string) => {
+    const page = vm.section('wellDataPage');
+    for (const key of text) {
+      page.values[id] = (page.values[id] ?? '') + key;
+      page.keyUp(id);
+    }
+  };
+
+  it.each([
+    ['the open action menu', (vm: VM) => vm.frame.openActionMenu(), 0],
+    ['the Save As name popup due 500 ms later', (vm: VM) => vm.frame.saveAs(), 500],
+    ['the Save & Exit popup due 3000 ms later', (vm: VM) => vm.frame.saveAndExit(), 3000],
+    [
+      'a deferred field warning due 500 ms later',
+      (vm: VM) => typeInto(vm, 'firstLatSection', '4N'),
+      500,
+    ],
+  ] as const)('%s never shows once the engineer has moved on', async (_, start, due) => {
+    const { vm } = setUp();
+    fillMandatory(vm);
+    vm.show('wellDataPage');
+    start(vm);
+    await settle();
+    vm.show('home');
+    vm.show('wellDataPage');
+    vi.advanceTimersByTime(due + 1);
+    expect(vm.popups.current.value).toBeNull();
+  });
+
+  it('a popup due later still opens when the engineer stays', async () => {
+    const { vm } = setUp();
+    vm.show('wellDataPage');
+    typeInto(vm, 'firstLatSection', '4N');
+    vm.frame.saveAndExit();
+    await settle();
+    vi.advanceTimersByTime(500);
+    expect(vm.popups.current.value?.id).toBe('popupWarningWelldata');
+    vi.advanceTimersByTime(2500);
+    expect(vm.popups.current.value?.id).toBe('SaveExitPopWellData');
+  });
+});
+
 describe('Exit and Home', () => {
   it('Exit ends the app only after the write and the index update have finished', async () => {
     const { vm, platform, services } = setUp();

@@ -115,6 +115,7 @@ export class VM {
   show(target: ScreenId): void {
     const from = this.current.value;
     const model = this.model(target);
+    if (target !== from) this.popups.screenChanged();
     if (!this.built.has(target)) {
       this.built.add(target);
       model.firstBuild();

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DrillBitPage } from './pages/drillBitPage';
 import { WellDataPage } from './pages/wellDataPage';
-import { expectStoredDocumentToContain, leaveAndReopen, openApp, startReport } from './support/app';
+import {
+  expectStoredDocumentToContain,
+  leaveAndReopen,
+  openApp,
+  pasteInto,
+  startReport,
+} from './support/app';
 
 async function newReport(page: Page) {
   await openApp(page);
@@ -66,6 +72,16 @@ test('SN is emptied as soon as a hyphen is typed, and takes letters, digits and 
   await drillBit.ok('popupWarningDrillBit');
   await drillBit.enter('sn', 'AB 12');
   await expect(drillBit.field('sn')).toHaveValue('AB 12');
+});
+
+test('text pasted from the menu, without a key release, is checked as typed text is', async ({
+  page,
+}) => {
+  const { drillBit } = await newReport(page);
+  const sn = drillBit.field('sn');
+  await pasteInto(sn, 'AB-12');
+  await expect(sn).toHaveValue('');
+  await expect(drillBit.warning).toContainText('Special Characters are not allowed');
 });
 
 test('the page is not left while QDC or SN is empty; with both it moves on', async ({ page }) => {

@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ApplicationContextPage } from './pages/applicationContextPage';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';
-import { fillMandatory, openApp, readReportDocument, startReport } from './support/app';
+import { fillMandatory, openApp, pasteInto, readReportDocument, startReport } from './support/app';
 
 const sections = [
   ['drillBitPage', 'drillBit', 'Drill Bit Details', 'DRILL BIT DETAILS'],
@@ -194,19 +194,65 @@ test('the action menu opens the Save As popup 500 ms later and Save & Exit confi
   await expect(saved).toContainText('Entered Values saved under My Reports');
 });
 
-test('the report-name field empties itself on a special character and warns over the name popup', async ({
+test('the action menu opens at its button and closes on a tap beside it or Escape', async ({
   page,
 }) => {
   await openApp(page);
   const { frame } = await startReport(page);
-  await frame.action('Save As');
-  const field = page.locator('#saveas_name');
-  await field.pressSequentially('AB-');
-  await expect(field).toHaveValue('');
-  const warning = page.locator('#popupNameWarning');
-  await expect(warning).toContainText('Special Characters are not allowed');
-  await expect(page.locator('#popupSaveAs')).toBeVisible();
+  await frame.closePanel();
+  const menu = page.locator('#popupRightDrill');
+  await frame.actionsButton.click();
+  const button = (await frame.actionsButton.boundingBox())!;
+  const box = (await menu.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(button.y + button.height);
+  expect(box.y).toBeLessThan(button.y + button.height + 20);
+  expect(Math.abs(box.x + box.width - (button.x + button.width))).toBeLessThan(12);
+
+  await page.mouse.click(20, 500);
+  await expect(menu).toBeHidden();
+  await frame.actionsButton.click();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
 });
+
+test('a warning due on a page that was left at once does not follow the engineer', async ({
+  page,
+}) => {
+  await openApp(page);
+  const { frame } = await startReport(page);
+  await fillMandatory(page);
+  await frame.next();
+  const wellData = new FramePage(page, 'wellDataPage');
+  await expect(wellData.root).toBeVisible();
+  await page.locator('#firstLatSection').pressSequentially('N');
+  await wellData.previous();
+  await expect(frame.root).toBeVisible();
+  await page.waitForTimeout(800);
+  await frame.next();
+  await expect(wellData.root).toBeVisible();
+  await expect(page.locator('#popupWarningWelldata')).toBeHidden();
+  await expect(page.locator('#firstLatSection')).toHaveValue('');
+});
+
+for (const [how, enter] of [
+  ['typed', (field: Locator) => field.pressSequentially('AB-')],
+  ['pasted', (field: Locator) => pasteInto(field, 'AB-')],
+] as const) {
+  test(`the report-name field empties itself on a special character ${how}, and warns over the name popup`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { frame } = await startReport(page);
+    await frame.action('Save As');
+    const field = page.locator('#saveas_name');
+    await enter(field);
+    await expect(field).toHaveValue('');
+    const warning = page.locator('#popupNameWarning');
+    await expect(warning).toContainText('Special Characters are not allowed');
+    await expect(page.locator('#popupSaveAs')).toBeVisible();
+  });
+}
 
 test.describe('device back button', () => {
   test('right after launch it ends the app', async ({ page }) => {

@@ -89,7 +89,7 @@ export class NameOperations {
     if (!store) return;
     const landed: Promise<Result> = flow
       .start(store, name, this.host.chosen(), (outcome) => {
-        vm.clock.setTimeout(() => void this.tell(flow, outcome, landed), OUTCOME_DELAY_MS);
+        vm.popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
       })
       .catch((error: unknown) => ({ ok: false, reason: String(error) }));
   }
@@ -101,9 +101,11 @@ export class NameOperations {
     else if (outcome === 'refused') popups.open(flow.failurePopup, { message: NAME_REFUSED_TEXT });
     else if (typeof outcome === 'object') this.host.showFailure(flow.failedText, outcome.failed);
     else {
-      const result = await landed;
-      if (result.ok) popups.open(flow.successPopup);
-      else this.host.showFailure(flow.failedText, result.reason);
+      const told = popups.onThisScreen((result: Result) => {
+        if (result.ok) popups.open(flow.successPopup);
+        else this.host.showFailure(flow.failedText, result.reason);
+      });
+      told(await landed);
     }
   }
 

@@ -1,6 +1,6 @@
 // Walks through the app as a person would: start it, start a report, move between pages,
 // leave and reopen a report, and read what the app stored on the device.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { FramePage } from '../pages/framePage';
 import { HomePage } from '../pages/homePage';
 
@@ -29,6 +29,15 @@ export async function startReport(page: Page): Promise<{ frame: FramePage; name:
 export async function fillMandatory(page: Page, qdc = 'QDC1', sn = 'SN1'): Promise<void> {
   await page.locator('#qdc').fill(qdc);
   await page.locator('#sn').fill(sn);
+}
+
+/** Puts text into a field the way a paste from the long-press menu does: one input event and
+ * no key release. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.evaluate((input: HTMLInputElement, pasted) => {
+    input.value = pasted;
+    input.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }));
+  }, text);
 }
 
 /** Starts a report, fills the mandatory entries, and shows a section page through the panel. */
