@@ -1,10 +1,11 @@
 // Test double of the report services: records what the shell asked for, in order, and answers
 // what the test set up.
-import type { ReportServices, Result, SaveAsDecision } from './services';
+import type { MailOutcome, ReportServices, Result, SaveAsDecision } from './services';
 
 export class FakeServices implements ReportServices {
   readonly calls: string[] = [];
   writeResult: Result = { ok: true };
+  composeResult: Result = { ok: true };
   saveAsDecision: SaveAsDecision = 'saved';
   nextNumber = 'REPORT#202612231';
   openText = '';
@@ -45,10 +46,11 @@ export class FakeServices implements ReportServices {
     decided(this.saveAsDecision);
     return { ok: true };
   }
-  async mailCurrentReport(pictures: string[]): Promise<Result> {
+  async mailCurrentReport(pictures: string[]): Promise<MailOutcome> {
     this.calls.push(`mail ${pictures.length}`);
     await this.wait();
-    return this.writeResult;
+    if (!this.writeResult.ok) return { ...this.writeResult, stage: 'write' };
+    return this.composeResult.ok ? { ok: true } : { ...this.composeResult, stage: 'compose' };
   }
   async openReport(name: string): ReturnType<ReportServices['openReport']> {
     this.calls.push(`open ${name}`);

@@ -11,12 +11,13 @@ import {
   type SectionPageId,
 } from './pages';
 import type { GuardedMove } from './pageModel';
-import type { Result, SaveAsDecision } from './services';
+import type { MailOutcome, Result, SaveAsDecision } from './services';
 import type { VM } from './vm';
 
 export const PANEL_GREEN = '#01963A';
 export const PANEL_COLOUR = '#272b36';
 export const WRITE_FAILED_POPUP = 'popupWriteFailed';
+export const MAIL_FAILED_POPUP = 'popupMailNotOpened';
 export const NAME_WARNING_POPUP = 'popupNameWarning';
 export const SAVE_EXIT_DELAY_MS = 3000;
 export const NAME_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
@@ -245,8 +246,14 @@ export class Frame {
     const here = this.currentSection();
     if (here === 'drillBitPage') this.vm.popups.close();
     void this.vm.restore.picturesToMail().then(async (pictures) => {
-      const result: Result = await this.vm.services.mailCurrentReport(pictures);
-      if (!result.ok) this.showWriteFailure(result.reason, () => this.sendMail(), null);
+      const result: MailOutcome = await this.vm.services.mailCurrentReport(pictures);
+      if (result.ok) return;
+      // The report was saved when only the composer failed: say so, and offer no rewrite.
+      if (result.stage === 'compose')
+        this.vm.popups.open(MAIL_FAILED_POPUP, {
+          message: `The report was saved, but the e-mail could not be opened: ${result.reason}`,
+        });
+      else this.showWriteFailure(result.reason, () => this.sendMail(), null);
     });
   }
 

@@ -3,6 +3,9 @@
 
 export type Result = { ok: true } | { ok: false; reason: string };
 
+/** A mail from a section page: the write of the document, or the composer after it, failed. */
+export type MailOutcome = { ok: true } | { ok: false; stage: 'write' | 'compose'; reason: string };
+
 export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: string };
 
 export interface ReportServices {
@@ -14,7 +17,7 @@ export interface ReportServices {
   /** Save As from a section page: `decided` runs as soon as the name has been compared. */
   saveAsOk(name: string, decided: (decision: SaveAsDecision) => void): Promise<Result>;
   /** Writes the current report, then opens the e-mail composer with it and its pictures. */
-  mailCurrentReport(pictures: string[]): Promise<Result>;
+  mailCurrentReport(pictures: string[]): Promise<MailOutcome>;
   /** Reads a stored report's document for opening; sets `reportNumber` once read. */
   openReport(name: string): Promise<{ ok: true; text: string } | { ok: false; reason: string }>;
 }

@@ -228,6 +228,31 @@ describe('action menu', () => {
   });
 });
 
+describe('Send Mail failures', () => {
+  it.each([
+    [
+      'the write',
+      { write: { ok: false, reason: 'disk full' } },
+      'popupWriteFailed',
+      'The report could not be saved: disk full',
+    ],
+    [
+      'only the composer',
+      { compose: { ok: false, reason: 'no mail account' } },
+      'popupMailNotOpened',
+      'The report was saved, but the e-mail could not be opened: no mail account',
+    ],
+  ] as const)('tells what failed when %s failed', async (_, results, popup, message) => {
+    const { vm, services } = setUp();
+    if ('write' in results) services.writeResult = results.write;
+    if ('compose' in results) services.composeResult = results.compose;
+    vm.show('wellDataPage');
+    vm.frame.sendMail();
+    await settle();
+    expect(vm.popups.current.value).toMatchObject({ id: popup, message });
+  });
+});
+
 describe('popups belong to the screen they were opened on', () => {
   const typeInto = (vm: VM, id: string, text: string) => {
     const page = vm.section('wellDataPage');
