@@ -118,6 +118,18 @@ describe('replacing a file on the device', () => {
     expect(fileNames(fs, 'R')).toEqual(['R/a.xml']);
   });
 
+  it('lets overlapping replaces of one file all succeed, the last one started standing', async () => {
+    const { fs, files } = setUp(false);
+    await files.ensureFolder('R');
+    await files.replaceText('R/a.xml', '<old/>');
+    const results = await Promise.allSettled(
+      ['<one/>', '<two/>', '<three/>'].map((text) => files.replaceText('R/a.xml', text)),
+    );
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(await files.readText('R/a.xml')).toBe('<three/>');
+    expect(fileNames(fs, 'R')).toEqual(['R/a.xml']);
+  });
+
   it('brings the new content back when the app died while the rename had removed the old file', async () => {
     const { fs, files, open } = setUp(false);
     await files.ensureFolder('R');

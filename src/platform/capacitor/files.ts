@@ -40,6 +40,9 @@ export class CapacitorFileSystem implements FileSystemPort {
   private readonly convertFileSrc: (uri: string) => string;
   /** Shown addresses of stored pictures on the web, so a redraw does not read them again. */
   private readonly shown = new Map<string, string>();
+  /** The last replace started of each file on the device: replaces of one file share its
+   * temporary, so each waits for the one before it. */
+  private readonly replacing = new Map<string, Promise<void>>();
 
   constructor(options: FileSystemOptions) {
     this.fs = options.fs;
@@ -173,9 +176,20 @@ export class CapacitorFileSystem implements FileSystemPort {
       await this.fs.writeFile({ ...this.at(path), data, ...withEncoding });
       return;
     }
-    const temporary = path + ((await this.found(path)) ? REPLACING : CREATING);
-    await this.fs.writeFile({ ...this.at(temporary), data, ...withEncoding });
-    await this.fs.rename({ from: temporary, to: path, directory: Directory.Data });
+    const before = this.replacing.get(path) ?? Promise.resolve();
+    const done = before
+      .catch(() => undefined)
+      .then(async () => {
+        const temporary = path + ((await this.found(path)) ? REPLACING : CREATING);
+        await this.fs.writeFile({ ...this.at(temporary), data, ...withEncoding });
+        await this.fs.rename({ from: temporary, to: path, directory: Directory.Data });
+      });
+    this.replacing.set(path, done);
+    try {
+      await done;
+    } finally {
+      if (this.replacing.get(path) === done) this.replacing.delete(path);
+    }
   }
 
   /**
