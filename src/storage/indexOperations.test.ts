@@ -49,10 +49,10 @@ describe('delete', () => {
     const missing = storeFixture({ documents: { A: 'a' } });
     expect(await missing.store.deleteReports(['A'])).toEqual({ ok: true, removed: [] });
     expect(missing.changes()).toEqual([]);
-    const damaged = storeFixture({ index: '{"A":1}', documents: { A: 'a' } });
+    const damaged = storeFixture({ index: '["A"]', documents: { A: 'a' } });
     expect(await damaged.store.deleteReports(['A'])).toMatchObject({ ok: false, removed: [] });
     expect(damaged.changes()).toEqual([]);
-    expect(damaged.index()).toBe('{"A":1}');
+    expect(damaged.index()).toBe('["A"]');
   });
 });
 

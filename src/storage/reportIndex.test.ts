@@ -37,12 +37,14 @@ describe('reading the index', () => {
     expect(names(read(text))).toEqual(Object.keys(JSON.parse(text) as object));
   });
 
-  it('reads any status other than "mailed" as "saved"', () => {
-    expect(read('{"a":"mailed","b":"saved","c":"draft","d":""}')).toEqual([
+  it('reads any status other than "mailed" as "saved", also one that is not text', () => {
+    expect(read('{"a":"mailed","b":"saved","c":"draft","d":"","e":1,"f":{"s":"mailed"}}')).toEqual([
       ['a', 'mailed'],
       ['b', 'saved'],
       ['c', 'saved'],
       ['d', 'saved'],
+      ['e', 'saved'],
+      ['f', 'saved'],
     ]);
   });
 
@@ -51,8 +53,6 @@ describe('reading the index', () => {
     ['a string', '"x"'],
     ['null', 'null'],
     ['a number', '12'],
-    ['an object holding a number', '{"a":1}'],
-    ['an object holding an object', '{"a":{"s":"saved"}}'],
     ['broken text', '{"a":"saved"'],
     ['an empty file', ''],
   ])('refuses %s', (_what, text) => {

@@ -23,7 +23,8 @@ export function ordered(entries: ReportIndex): ReportIndex {
 
 export type ParsedIndex = { ok: true; entries: ReportIndex } | { ok: false; problem: string };
 
-/** Reads the index text; anything but a JSON object of strings is refused. */
+/** Reads the index text; anything but a JSON object is refused. A member whose status is not
+ * "mailed" (another text, a number, anything) is a saved report. */
 export function parseIndex(text: string): ParsedIndex {
   let value: unknown;
   try {
@@ -35,8 +36,6 @@ export function parseIndex(text: string): ParsedIndex {
     return { ok: false, problem: 'it is not a JSON object' };
   const entries: IndexEntry[] = [];
   for (const [name, status] of Object.entries(value as Record<string, unknown>)) {
-    if (typeof status !== 'string')
-      return { ok: false, problem: `the status of "${name}" is not text` };
     entries.push([name, status === 'mailed' ? 'mailed' : 'saved']);
   }
   return { ok: true, entries: ordered(entries) };

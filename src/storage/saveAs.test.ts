@@ -123,7 +123,7 @@ describe.each(operations)('%s, refused', (_what, run) => {
     expect(index()).toBe(INDEX);
   });
 
-  it.each(['[]', '"x"', '{"a":1}', '{"A":"saved"'])(
+  it.each(['[]', '"x"', '{"A":"saved"'])(
     'stops on the damaged index %s and keeps it',
     async (text) => {
       const { store, changes, index } = storeFixture({ index: text, documents: { B: 'b' } });
