@@ -18,6 +18,12 @@ describe('the e-mail message', () => {
     });
   });
 
+  it('shows a name with markup characters as text in the HTML body, the subject as it is', () => {
+    const message = buildEmailMessage(ROOT, 'Run <b> & "A"', []);
+    expect(message.body).toBe('Please find my bit run report : Run &lt;b&gt; &amp; &quot;A&quot;');
+    expect(message.subject).toBe('Korvan Bit run report - Run <b> & "A"');
+  });
+
   it('attaches the document first, its file name percent-encoded, the root as given', () => {
     const [document] = buildEmailMessage(ROOT, 'REPORT#201401051', []).attachments;
     expect(document).toEqual({

@@ -10,6 +10,7 @@ import type {
 import { commonFilePath, toEmail } from '../settings';
 import { documentFileName, documentPath } from './reportName';
 import { attempt, OK, type Result } from './results';
+import { escapeValue } from '../report/document/escape';
 
 export const EMAIL_SUBJECT_PREFIX = 'Korvan Bit run report - ';
 export const EMAIL_BODY_PREFIX = 'Please find my bit run report : ';
@@ -73,7 +74,8 @@ export function buildEmailMessage(
   return {
     to: [toEmail],
     subject: `${EMAIL_SUBJECT_PREFIX}${name}`,
-    body: `${EMAIL_BODY_PREFIX}${name}`,
+    // The body is HTML: a name is shown as it is written, never read as markup.
+    body: `${EMAIL_BODY_PREFIX}${escapeValue(name)}`,
     attachments: [
       documentAttachment(rootAddress, name),
       ...pictures.slice(0, MAX_MAILED_PICTURES).map((p) => pictureAttachment(rootAddress, p)),
