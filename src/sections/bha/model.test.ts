@@ -146,9 +146,10 @@ describe('reopening a report', () => {
     '<bhaitems lengthunit="m"><bhaitem name="Bit" od="8.500" id="3" length="1.20"  total="1.20" />' +
     '<bhaitem name="A&amp;B" od="" id="" length="10"  total="999" /></bhaitems>';
 
-  async function reopen(text: string) {
+  async function reopen(text: string, before?: (page: BhaPageModel) => void) {
     const { vm, page, services } = setUp();
     addComponent(page, 'Old', '', '', '7');
+    before?.(page);
     vm.show('home');
     services.openText = text;
     void vm.restore.open('R1');
@@ -179,9 +180,22 @@ describe('reopening a report', () => {
     expect(page.totalValueBottom).toBe('1000');
   });
 
-  it('an unknown unit stands on the first unit; no items leave an empty page', async () => {
-    const { page } = await reopen('<bhaitems lengthunit="yd"></bhaitems>');
+  it('an unknown unit stands on the first unit; no items empty the list and end the edit', async () => {
+    const { page } = await reopen('<bhaitems lengthunit="yd"></bhaitems>', (p) =>
+      p.editComponent(0),
+    );
     expect(page.documentValues()).toEqual({ addedComponentsUnits: 'ft', items: [] });
-    expect(page.form.isComponentListAvail).toBe(false);
+    expect(page.form.editing).toBeNull();
+    // Without stored components the form stays as the engineer left it.
+    expect(page.form.isComponentAdded).toBe(true);
+  });
+
+  it('stored components close an open form and show the list', async () => {
+    const { page } = await reopen(document, (p) => p.addNewComponent());
+    expect(page.form).toMatchObject({
+      isComponentAdded: false,
+      isComponentListAvail: true,
+      editing: null,
+    });
   });
 });

@@ -157,13 +157,18 @@ export class BhaPageModel extends SectionPageModel<'bha'> {
     };
   }
 
-  /** Reopening: the stored components with their totals as stored, and the stored unit. */
+  /** Reopening: the stored components with their totals as stored, and the stored unit. The
+   * form and the list block change only when the report holds components. */
   fill(doc: ReportDocument): void {
     const read = readBha(doc);
-    this.clearList();
+    this.components.splice(0);
+    this.form.editing = null;
     this.components.push(...read.items.map(fromItem));
     this.setSelect('lengthUnits', read.addedComponentsUnits);
     this.changed('lengthUnits');
-    this.form.isComponentListAvail = this.components.length > 0;
+    if (this.components.length > 0) {
+      this.form.isComponentAdded = false;
+      this.form.isComponentListAvail = true;
+    }
   }
 }
