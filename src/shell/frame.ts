@@ -262,12 +262,22 @@ export class Frame {
     if (!here) return;
     const info = sectionInfo(here);
     this.vm.popups.close();
+    // The popup is due 3000 ms after the tap, and never before the write has succeeded.
+    let due = false;
+    let saved = false;
+    const confirm = () => this.vm.popups.open(info.saveExitPopup);
+    this.vm.popups.later(SAVE_EXIT_DELAY_MS, () => {
+      due = true;
+      if (saved) confirm();
+    });
+    const stillHere = this.vm.popups.onThisScreen(confirm);
     void this.vm.services.writeCurrentReport().then((written) => {
       if (!written.ok) {
         this.showWriteFailure(written.reason, () => this.saveAndExit(), null);
         return;
       }
-      this.vm.popups.later(SAVE_EXIT_DELAY_MS, () => this.vm.popups.open(info.saveExitPopup));
+      saved = true;
+      if (due) stillHere();
     });
   }
 

@@ -191,7 +191,7 @@ describe('action menu', () => {
     expect(vm.popups.current.value?.id).toBe('popupSaveAsGeo');
   });
 
-  it('Save & Exit writes at once and opens its popup 3000 ms later, only after a good write', async () => {
+  it('Save & Exit writes at once and opens its popup 3000 ms after the tap, only after a good write', async () => {
     const { vm, services } = setUp();
     vm.show('bhaPage');
     vm.frame.saveAndExit();
@@ -199,6 +199,17 @@ describe('action menu', () => {
     vi.advanceTimersByTime(2999);
     expect(vm.popups.current.value).toBeNull();
     vi.advanceTimersByTime(1);
+    expect(vm.popups.current.value?.id).toBe('SaveExitPopBha');
+
+    // A write slower than the delay: the popup waits for it.
+    vm.show('home');
+    vm.show('bhaPage');
+    services.hold();
+    vm.frame.saveAndExit();
+    vi.advanceTimersByTime(5000);
+    expect(vm.popups.current.value).toBeNull();
+    services.unhold();
+    await settle();
     expect(vm.popups.current.value?.id).toBe('SaveExitPopBha');
 
     services.writeResult = { ok: false, reason: 'disk full' };
