@@ -35,6 +35,9 @@ test('the size fields show 0, take 0 to 36 with four decimals, and show two deci
   await expect(drillBit.warning).toBeVisible();
   await expect(drillBit.warning).toContainText('Warning');
   await expect(drillBit.warning).toContainText('Kindly enter values from 0 to 36');
+  // The warning is modal: keys typed while it is open do not reach the field behind it.
+  await page.keyboard.type('5');
+  await expect(first).toHaveValue('');
   await drillBit.ok('popupWarningDrillBit');
   await expect(first).toHaveValue('0');
 

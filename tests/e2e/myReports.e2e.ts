@@ -53,6 +53,7 @@ test('the search keeps the reports whose name holds the text, letter case ignore
   const screen = await MyReportsPage.open(page);
   await screen.giveName(generated[0]!, 'Save As', 'Pump test');
   await expect(screen.names()).toHaveText(['Pump test', ...generated]);
+  await screen.answer('popupSaveAsMyreportsSuccess', 'OK');
 
   await screen.search.fill('report#20');
   await expect(screen.names()).toHaveText(generated);
