@@ -11,8 +11,6 @@ export interface OpenPopup {
   message?: string;
   /** Deferred warnings open centred in the window rather than under their field. */
   centred?: boolean;
-  /** The element the popup is anchored to (action menus), by id. */
-  anchor?: string;
 }
 
 export const CHAIN_DELAY_MS = 500;
