@@ -1,6 +1,9 @@
 // Escaping of the values inserted into the report document.
+import { withoutForbiddenXmlChars } from './xmlChars';
 
-const special = /[&<>"']/;
+// The five characters to escape and those XML forbids, which are dropped (surrogate pairs also
+// match here and are kept by the slower path).
+const special = /[&<>"'\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]/;
 const specialAll = /[&<>"']/g;
 const replacement: Record<string, string> = {
   '&': '&amp;',
@@ -10,11 +13,13 @@ const replacement: Record<string, string> = {
   "'": '&apos;',
 };
 
-/** A value as it stands in the document: & < > " ' replaced by their entities, nothing else
- * changed. One pass, so an `&` of an inserted entity is never escaped twice. */
+/** A value as it stands in the document: & < > " ' replaced by their entities, characters XML
+ * forbids dropped, nothing else changed. One pass, so an `&` of an inserted entity is never
+ * escaped twice. */
 export function escapeValue(value: string): string {
-  // Most values hold none of the five characters; skip the replace for them.
-  return special.test(value) ? value.replace(specialAll, (ch) => replacement[ch] ?? ch) : value;
+  // Most values hold none of these characters; skip the replace for them.
+  if (!special.test(value)) return value;
+  return withoutForbiddenXmlChars(value).replace(specialAll, (ch) => replacement[ch] ?? ch);
 }
 
 /** Every value of a record, escaped. */

@@ -29,7 +29,9 @@ describe('readDocument', () => {
     ['numeric references', '&#65;&#x42;&#X43;&#8211;', 'ABC–'],
     ['an unknown entity', '&foo; &copy; &nbsp;', '&foo; &copy; &nbsp;'],
     ['an entity without semicolon', '&amp &lt', '&amp &lt'],
-    ['a reference to no character', '&#0; &#xD800; &#99999999;', '&#0; &#xD800; &#99999999;'],
+    ['a reference to no character', '&#99999999;', '&#99999999;'],
+    ['references to characters XML forbids', 'a&#0;&#1;&#xB;&#xD800;&#xFFFE;b', 'ab'],
+    ['characters XML forbids', 'a\u0001\u000b\uffff\ud800b\ud83d\ude00', 'ab\ud83d\ude00'],
     ['an entity of an entity', '&amp;amp;', '&amp;'],
     ['a bare ampersand', 'A & B', 'A & B'],
   ])('decodes %s in attribute values and text alike', (_, raw, decoded) => {

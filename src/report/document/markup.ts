@@ -8,6 +8,7 @@
 // that HTML treats specially (raw text, void or implicitly closed elements).
 import { Parser, type Handler } from 'htmlparser2';
 import { decodeEntities } from './entities';
+import { withoutForbiddenXmlChars } from './xmlChars';
 
 export interface MarkupElement {
   /** Lower case. */
@@ -106,7 +107,8 @@ export function readDocument(text: string): ReportDocument {
       inCdata = false;
     },
   };
-  new Parser(handler, parserOptions).end(text);
+  // A document stored before such characters were kept out gives its values without them.
+  new Parser(handler, parserOptions).end(withoutForbiddenXmlChars(text));
   flush();
   return new ParsedDocument(byName);
 }

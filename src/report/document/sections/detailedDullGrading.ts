@@ -20,9 +20,12 @@ const frontCutter = (c: CutterValues): string =>
     escapeValue(c.repair),
   );
 
-/** A secondary cutter without a number is written as a default cutter numbered by its place. */
+/** A secondary cutter without a number (none left once the characters XML forbids are dropped)
+ * is written as a default cutter numbered by its place. */
 const secondaryCutter = (c: CutterValues, place: number): string =>
-  c.number === '' ? cutterTag(String(place), '0', 'N/A', 'N/A') : frontCutter(c);
+  c.number === '' || escapeValue(c.number) === ''
+    ? cutterTag(String(place), '0', 'N/A', 'N/A')
+    : frontCutter(c);
 
 function writeBlades(
   parts: string[],
