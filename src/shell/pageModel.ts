@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import type { ReportDocument } from '../report/document/markup';
 import type { ReportValues, SectionKey } from '../report/document/values';
+import type { FieldRule } from '../report/rules/fieldTable';
 import type { FieldHost } from '../report/rules/runner';
 import type { ListEntry } from './masterData';
 import { entriesFor } from './masterData';
@@ -44,6 +45,7 @@ export interface FieldReactions {
   keyUp(id: string): void;
   leave(id: string): void;
   focus(id: string): void;
+  ruleOf?(id: string): FieldRule | undefined;
 }
 
 export abstract class SectionPageModel<K extends SectionKey = SectionKey> extends PageModel {
@@ -97,6 +99,13 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
 
   focus(id: string): void {
     this.fields?.focus(id);
+  }
+
+  /** The keyboard a field asks for: whole numbers, decimals, or text. */
+  inputMode(id: string): 'numeric' | 'decimal' | 'text' {
+    const numeric = this.fields?.ruleOf?.(id)?.numeric;
+    if (typeof numeric !== 'object') return 'text';
+    return numeric.precision > 0 ? 'decimal' : 'numeric';
   }
 
   /** A select was changed by the engineer: the value is set, then the page reacts. */

@@ -104,6 +104,30 @@ describe('immediate raise', () => {
     expect(values.bend).toBe('0');
   });
 
+  it.each([
+    [
+      'typed',
+      (runner: FieldRunner, values: Record<string, string>) => type(runner, values, 'bend', '1,25'),
+    ],
+    [
+      'pasted at once',
+      (runner: FieldRunner, values: Record<string, string>) => {
+        values.bend = '1,25';
+        runner.keyUp('bend');
+      },
+    ],
+  ])('a decimal comma %s is the decimal point before the rules run', (_, enter) => {
+    const { runner, values, shown } = setUp(table, warning, { bend: '' });
+    enter(runner, values);
+    expect(values.bend).toBe('1.25');
+    runner.leave('bend');
+    expect(values.bend).toBe('1.25');
+    values.bend = '1,2,3';
+    runner.keyUp('bend');
+    expect(values.bend).toBe('');
+    expect(shown.map((s) => s.message)).toEqual([NUMERIC_MESSAGE]);
+  });
+
   it('a rejected size entry gets its placeholder back once left', () => {
     const { runner, values } = setUp(table, warning, { sizeFirstSection: '' });
     type(runner, values, 'sizeFirstSection', '40');
@@ -199,6 +223,7 @@ describe('signed degree cells', () => {
     ['firstLongSection', '-181', '', 'Kindly enter values from -180 to 180'],
     ['firstLongSection', '120.5', '120.5', null],
     ['firstLatSection', 'N45', '45', NUMERIC_MESSAGE_WELL_DATA],
+    ['firstLatSection', '12,5', '5', NUMERIC_MESSAGE_WELL_DATA],
     ['secondLatSection', '59.999', '59.999', null],
     ['secondLatSection', '61', '', 'Kindly enter values from 0 to 60'],
   ])('%s: typing %j leaves %j', (id, text, after, message) => {

@@ -1,5 +1,6 @@
 // The shared field runner: applies a page's field table on key release, on leaving a field and
 // on tapping it, and raises the page warning the way the page asks.
+import { arrivingText } from './arrivingText';
 import { MAX_PAIR_MESSAGE, MIN_PAIR_MESSAGE, pairBreaks, roundOff } from './checks';
 import {
   carriesSameRule,
@@ -47,15 +48,15 @@ export class FieldRunner {
     return this.rules().find((rule) => rule.id === id);
   }
 
-  /** Key release: numeric-entry (or signed) and range rules, alphanumeric rule. */
+  /** Key release: numeric-entry (or signed) and range rules, alphanumeric rule. The rules see
+   * the text as the field takes it: a numeric field's decimal comma is its point. */
   keyUp(id: string): Violation | null {
     const rule = this.ruleOf(id);
     if (!rule) return null;
-    const violation = keyReleaseViolation(
-      rule,
-      this.host.values[id] ?? '',
-      this.warning.numericMessage,
-    );
+    const values = this.host.values;
+    const text = arrivingText(values[id] ?? '', { decimalComma: typeof rule.numeric === 'object' });
+    if (text !== (values[id] ?? '')) values[id] = text;
+    const violation = keyReleaseViolation(rule, text, this.warning.numericMessage);
     if (!violation) return null;
     if (this.warning.keyRaise === 'immediate') {
       this.raiseNow(this.warning.popupId, violation);
