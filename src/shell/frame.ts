@@ -144,6 +144,12 @@ export class Frame {
    * but only when the write succeeded: a failed write keeps the engineer where they are. */
   async leaveWithWrite(then: () => void): Promise<void> {
     const written = await this.vm.services.writeCurrentReport();
+    if (!written.ok && 'deleted' in written) {
+      // A report deleted on My Reports is left as it is: not written back, not listed again.
+      await this.vm.keys.flushed();
+      then();
+      return;
+    }
     if (!written.ok) {
       this.showWriteFailure(written.reason, () => void this.leaveWithWrite(then), then);
       return;
@@ -155,7 +161,7 @@ export class Frame {
 
   private writeThen(then: () => void): void {
     void this.vm.services.writeCurrentReport().then((written) => {
-      if (written.ok) then();
+      if (written.ok || 'deleted' in written) then();
       else this.showWriteFailure(written.reason, () => this.writeThen(then), then);
     });
   }

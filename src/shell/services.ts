@@ -3,6 +3,10 @@
 
 export type Result = { ok: true } | { ok: false; reason: string };
 
+/** A write of the current report; `deleted`: the report was deleted, so nothing is written and
+ * its writing moments go on without it. */
+export type WriteResult = Result | { ok: false; reason: string; deleted: true };
+
 /** A mail from a section page: the write of the document, or the composer after it, failed. */
 export type MailOutcome = { ok: true } | { ok: false; stage: 'write' | 'compose'; reason: string };
 
@@ -10,7 +14,7 @@ export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: strin
 
 export interface ReportServices {
   /** Writes the current report's document (name in `reportNumber`). */
-  writeCurrentReport(): Promise<Result>;
+  writeCurrentReport(): Promise<WriteResult>;
   recentlyUsedReport(): Promise<Result>;
   /** Numbers a new report and puts it first in the index; answers the new name. */
   numberNewReport(): Promise<string | null>;

@@ -96,7 +96,7 @@ describe('opening a report', () => {
     expect(f.vm.frame.panel.open).toBe(false);
   });
 
-  it('the menu icon opens the row report and its action menu, whatever row was tapped before', async () => {
+  it('the menu icon chooses the row report and opens its action menu, whatever row was tapped before', async () => {
     const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': '<body>p</body>' } });
     await f.open();
     f.model.tapRow('REPORT#202401051');

@@ -141,10 +141,12 @@ export class MyReportsPageModel extends PageModel {
     this.vm.show('drillBitPage');
   }
 
-  /** The row's menu icon: opens the row's report, then its action menu. */
+  /** The row's menu icon: the row's report becomes the chosen one and its action menu opens.
+   * The report is not opened: every entry acts on the chosen name, so a listed report that
+   * cannot be opened can still be renamed or deleted. */
   openActions(name: string): void {
     if (this.state.selecting) return;
-    this.tapRow(name);
+    this.state.clickedReportNumber = name.trim();
     this.vm.popups.open(ACTION_MENU);
   }
 

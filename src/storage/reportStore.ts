@@ -3,7 +3,7 @@
 import type { ClockPort, EmailComposerPort, FileSystemPort, Logger } from '../platform/ports';
 import type { KeyValues } from '../shell/keys';
 import type { StoreContext } from './context';
-import { CurrentReport } from './currentReport';
+import { CurrentReport, DELETED, type DeletedReport } from './currentReport';
 import { emailComposer } from './email';
 import { IndexFile } from './indexFile';
 import * as indexOps from './indexOperations';
@@ -64,13 +64,15 @@ export class ReportStore {
     return this.ctx.reports.remove(name);
   }
 
-  /** Writes the document of the report named in `reportNumber`. */
-  async writeCurrentReport(): Promise<Result> {
+  /** Writes the document of the report named in `reportNumber`; a report deleted on My Reports
+   * is not written back (`deleted`). */
+  async writeCurrentReport(): Promise<Result | DeletedReport> {
     const written = await this.writeCurrent();
     return written.ok ? OK : written;
   }
 
-  private async writeCurrent(): Promise<{ ok: true; name: string } | Failure> {
+  private async writeCurrent(): Promise<{ ok: true; name: string } | Failure | DeletedReport> {
+    if (await this.current.isDeleted()) return DELETED;
     const raw = await this.current.settledName();
     if (raw === null) return fail(this.ctx.logger, 'no report is open');
     const checked = checkReportName(raw);
@@ -122,18 +124,23 @@ export class ReportStore {
     return this.queue.run(() => saveAsFromMyReports(this.ctx, name, chosen, onDecided));
   }
 
-  /** Rename on My Reports. */
-  CheckDulicateNameRename(
+  /** Rename on My Reports; the current report follows its new name. */
+  async CheckDulicateNameRename(
     name: string,
     chosen: string,
     onDecided?: (outcome: RenameOutcome) => void,
   ): Promise<Result> {
-    return this.queue.run(() => renameReport(this.ctx, name, chosen, onDecided));
+    const renamed = await this.queue.run(() => renameReport(this.ctx, name, chosen, onDecided));
+    if (renamed.ok) await this.current.renamed(chosen, name);
+    return renamed;
   }
 
-  /** Deletes the listed reports among `names`, in one index write. */
-  deleteReports(names: readonly string[]): Promise<DeleteResult> {
-    return this.queue.run(() => indexOps.deleteReports(this.ctx, names));
+  /** Deletes the listed reports among `names`, in one index write; a deleted current report
+   * ends. */
+  async deleteReports(names: readonly string[]): Promise<DeleteResult> {
+    const deleted = await this.queue.run(() => indexOps.deleteReports(this.ctx, names));
+    await this.current.removed(deleted.removed);
+    return deleted;
   }
 
   markMailed(name: string): Promise<Result> {

@@ -3,7 +3,7 @@
 import { type StoreContext, tell } from './context';
 import { isTaken, putFirst, putLast, without } from './reportIndex';
 import { checkReportName } from './reportName';
-import type { Failure, Result } from './results';
+import { OK, type Failure, type Result } from './results';
 import type { RenameOutcome, SaveAsOutcome } from './types';
 
 const DUPLICATE: Failure = { ok: false, reason: 'the report name is already taken' };
@@ -70,14 +70,18 @@ export async function saveAsFromMyReports(
 }
 
 /** Rename: the chosen report's document moves to the new name, which stands first; the chosen
- * name leaves the index. Without an index nothing happens. */
+ * name leaves the index. Without an index nothing happens. A listed name that may not name a
+ * file (a tampered list) has no document to move: only its member takes the new name. */
 export async function renameReport(
   ctx: StoreContext,
   raw: string,
   rawChosen: string,
   onDecided?: (outcome: RenameOutcome) => void,
 ): Promise<Result> {
-  const names = checkNames(ctx, raw, rawChosen);
+  const fileless = !checkReportName(rawChosen).ok && rawChosen.trim() !== '';
+  const names = fileless
+    ? { ...checkNames(ctx, raw), chosen: rawChosen.trim() }
+    : checkNames(ctx, raw, rawChosen);
   if (!names.ok) return decline(ctx, onDecided, names);
   const read = await ctx.index.read();
   if ('ok' in read)
@@ -90,7 +94,7 @@ export async function renameReport(
   if (isTaken(read.entries, names.name))
     return decline(ctx, onDecided, { done: DUPLICATE, outcome: 'duplicate' });
   tell(ctx, onDecided, 'renamed');
-  const moved = await ctx.reports.transfer('move', names.chosen, names.name);
+  const moved = fileless ? OK : await ctx.reports.transfer('move', names.chosen, names.name);
   if (!moved.ok) return moved;
   return ctx.index.write(putFirst(without(read.entries, [names.chosen]), names.name, 'saved'));
 }

@@ -45,13 +45,22 @@ export function onUntypedInput(
   };
   // The field's own key-release reaction runs the rules.
   const onKeyUp = () => stopWaiting();
+  // Leaving the field does not wait: the rules run first, then its leave steps (a capturing
+  // listener on the field runs before its own).
+  const onBlur = () => {
+    if (waiting === undefined) return;
+    stopWaiting();
+    checked();
+  };
   watch(
     field,
     (shown, gone) => {
       gone?.removeEventListener('input', onInput);
       gone?.removeEventListener('keyup', onKeyUp);
+      gone?.removeEventListener('blur', onBlur, true);
       shown?.addEventListener('input', onInput);
       shown?.addEventListener('keyup', onKeyUp);
+      shown?.addEventListener('blur', onBlur, true);
     },
     { flush: 'post', immediate: true },
   );
@@ -59,5 +68,6 @@ export function onUntypedInput(
     stopWaiting();
     field.value?.removeEventListener('input', onInput);
     field.value?.removeEventListener('keyup', onKeyUp);
+    field.value?.removeEventListener('blur', onBlur, true);
   });
 }

@@ -91,7 +91,10 @@ test('Save As refuses a listed name and special characters, then asks again with
   await openApp(page);
   const [newer, older] = await makeReports(page, 2);
   const screen = await MyReportsPage.open(page);
-  await screen.giveName(older!, 'Save As', newer!);
+  // A name the engineer can type: generated names hold a "#", which the name rule refuses.
+  await screen.giveName(newer!, 'Save As', 'Pump test');
+  await screen.answer('popupSaveAsMyreportsSuccess', 'OK');
+  await screen.giveName(older!, 'Save As', 'Pump test');
   const failure = screen.popup('popupSaveAsMyreportsFailure');
   await expect(failure).toContainText('REPORT NOT SAVED');
   await expect(failure).toContainText('Report name already exists. Enter new name');
@@ -115,7 +118,9 @@ test('Rename to a listed name is refused; a free name replaces the report, first
   const [newer, older] = await makeReports(page, 2);
   const before = await readReportDocument(page, older!);
   const screen = await MyReportsPage.open(page);
-  await screen.giveName(older!, 'Rename', newer!);
+  await screen.giveName(newer!, 'Save As', 'Pump test');
+  await screen.answer('popupSaveAsMyreportsSuccess', 'OK');
+  await screen.giveName(older!, 'Rename', 'Pump test');
   const duplicate = screen.popup('popupDuplicate');
   await expect(duplicate).toContainText('Warning');
   await expect(duplicate).toContainText('Report name already exist.Enter new name');
@@ -130,7 +135,7 @@ test('Rename to a listed name is refused; a free name replaces the report, first
     'Successfully renamed with New Report Name under "MY REPORTS"',
   );
   await screen.answer('popupSaveAsRename', 'OK');
-  await expect(screen.names()).toHaveText(['Renamed run', newer!]);
+  await expect(screen.names()).toHaveText(['Renamed run', 'Pump test', newer!]);
   expect(await readReportDocument(page, 'Renamed run')).toBe(before);
   expect(await readReportDocument(page, older!)).toBeNull();
 });

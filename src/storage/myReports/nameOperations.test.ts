@@ -91,7 +91,8 @@ describe.each(flows)('$action on My Reports', (flow) => {
     expect(f.popup()?.id).toBe(flow.success);
     expect(f.index()).toBe(flow.index);
     expect({ B: f.doc('B'), C: f.doc('C') }).toEqual(flow.docs);
-    expect(f.vm.keys.get('reportNumber')).toBe('B');
+    // The row menu acts on the chosen name without opening the report.
+    expect(f.vm.keys.get('reportNumber')).toBeNull();
   });
 
   it.each([

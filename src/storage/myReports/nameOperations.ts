@@ -92,6 +92,13 @@ export class NameOperations {
         vm.popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
       })
       .catch((error: unknown) => ({ ok: false, reason: String(error) }));
+    // The report being edited keeps being current under its new name: the header follows.
+    if (action === 'rename')
+      void landed.then((result) => {
+        const current = vm.keys.get('reportNumber');
+        if (result.ok && current !== null && current === name.trim())
+          vm.headerReportNumber.value = current;
+      });
   }
 
   private async tell(flow: NameFlow, outcome: Outcome, landed: Promise<Result>): Promise<void> {

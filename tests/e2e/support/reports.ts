@@ -7,7 +7,7 @@ import { fillMandatory, readReportIndex, startReport } from './app';
 /** Makes a report from the home screen and comes back to it; answers the report's name. */
 export async function makeReport(page: Page, qdc: string): Promise<string> {
   const { frame, name } = await startReport(page);
-  await fillMandatory(page, qdc, `SN-${qdc}`);
+  await fillMandatory(page, qdc, `SN${qdc}`);
   await frame.home();
   await expect(new HomePage(page).root).toBeVisible();
   await expect.poll(() => readReportIndex(page)).toMatchObject({ [name]: 'saved' });
