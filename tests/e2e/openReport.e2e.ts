@@ -1,0 +1,90 @@
+// My Reports and the report being edited: the row menu acts on a name without opening it; a
+// rename takes the open report along; a delete ends it.
+import { expect, test, type Page } from '@playwright/test';
+import { FramePage } from './pages/framePage';
+import { HomePage } from './pages/homePage';
+import { MyReportsPage } from './pages/myReportsPage';
+import { openApp, readReportDocument, readReportIndex } from './support/app';
+import { makeReport } from './support/reports';
+import { replaceReportIndex } from './support/storedFiles';
+
+/** Opens the report by its name (made with QDC1, while the form holds another report), changes
+ * its QDC once it is refilled, and goes to My Reports by the back button (which writes it first). */
+async function editThenMyReports(page: Page, name: string, qdc: string): Promise<MyReportsPage> {
+  const screen = await MyReportsPage.open(page);
+  await screen.openByName(name);
+  const drillBit = new FramePage(page, 'drillBitPage');
+  await expect(drillBit.reportNumber).toHaveText(name);
+  await expect(page.locator('#qdc')).toHaveValue('QDC1');
+  await page.locator('#qdc').fill(qdc);
+  await page.goBack();
+  await expect(screen.root).toBeVisible();
+  await expect.poll(() => readReportDocument(page, name)).toContain(`value="${qdc}"`);
+  return screen;
+}
+
+test.describe('a listed name the app refuses to open', () => {
+  test('can be renamed and deleted from its row menu', async ({ page }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'QDC1');
+    await replaceReportIndex(page, { '../outside': 'saved', 'a/b': 'mailed', [name]: 'saved' });
+    const screen = await MyReportsPage.open(page);
+    await expect(screen.names()).toHaveText(['../outside', 'a/b', name]);
+
+    await screen.giveName('../outside', 'Rename', 'Fixed');
+    await expect(screen.popup('popupSaveAsRename')).toContainText('Successfully renamed');
+    await expect(page.locator('#popupReportNotOpened')).toBeHidden();
+    await screen.answer('popupSaveAsRename', 'OK');
+    await expect(screen.names()).toHaveText(['Fixed', 'a/b', name]);
+
+    await screen.action('a/b', 'Delete');
+    await screen.answer('myReportsPopupIndividual', 'OK');
+    await expect(screen.names()).toHaveText(['Fixed', name]);
+    expect(await readReportIndex(page)).toEqual({ Fixed: 'saved', [name]: 'saved' });
+  });
+});
+
+test.describe('the report being edited', () => {
+  test('renamed on My Reports goes on under its new name and is listed once', async ({ page }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'QDC1');
+    const other = await makeReport(page, 'QDC2');
+    const screen = await editThenMyReports(page, name, 'Edited');
+    await screen.giveName(name, 'Rename', 'Renamed run');
+    await screen.answer('popupSaveAsRename', 'OK');
+    await screen.backLink.click();
+    const drillBit = new FramePage(page, 'drillBitPage');
+    await expect(drillBit.root).toBeVisible();
+    await expect(drillBit.reportNumber).toHaveText('Renamed run');
+    await page.locator('#qdc').fill('After rename');
+    await drillBit.home();
+    await expect(new HomePage(page).root).toBeVisible();
+    await expect
+      .poll(() => readReportIndex(page))
+      .toEqual({ 'Renamed run': 'saved', [other]: 'saved' });
+    expect(await readReportDocument(page, name)).toBeNull();
+    expect(await readReportDocument(page, 'Renamed run')).toContain('value="After rename"');
+  });
+
+  test('deleted on My Reports is left without being written back, and stays deleted', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'QDC1');
+    const other = await makeReport(page, 'QDC2');
+    const screen = await editThenMyReports(page, name, 'Edited');
+    await screen.action(name, 'Delete');
+    await screen.answer('myReportsPopupIndividual', 'OK');
+    await expect(screen.names()).toHaveText([other]);
+    await screen.backLink.click();
+    const drillBit = new FramePage(page, 'drillBitPage');
+    await expect(drillBit.root).toBeVisible();
+    await drillBit.home();
+    await expect(new HomePage(page).root).toBeVisible();
+    await expect(page.locator('#popupWriteFailed')).toBeHidden();
+    const again = await MyReportsPage.open(page);
+    await expect(again.names()).toHaveText([other]);
+    expect(await readReportDocument(page, name)).toBeNull();
+    expect(await readReportIndex(page)).toEqual({ [other]: 'saved' });
+  });
+});
