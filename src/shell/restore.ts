@@ -12,9 +12,11 @@ export const READ_FAILED_POPUP = 'popupReportNotOpened';
 
 type Opened =
   | { state: 'none' }
-  | { state: 'reading'; done: Promise<ReportDocument | null> }
+  | { state: 'reading'; name: string; done: Promise<ReportDocument | null> }
   | { state: 'read'; doc: ReportDocument }
-  | { state: 'failed'; reason: string };
+  | { state: 'failed'; name: string; reason: string };
+
+export type ReadyResult = { ok: true } | { ok: false; reason: string };
 
 export class ReportRestore {
   private opened: Opened = { state: 'none' };
@@ -31,30 +33,60 @@ export class ReportRestore {
     const { keys, state } = this.vm;
     this.filling.clear();
     keys.set('fromOption', 'myReports');
-    const generation = ++this.generation;
-    const done = this.vm.services.openReport(name).then((result) => {
-      if (generation !== this.generation) return null;
-      if (!result.ok) {
-        this.opened = { state: 'failed', reason: result.reason };
-        this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
-        return null;
-      }
-      state.xml = result.text;
-      const doc = readDocument(result.text);
-      this.opened = { state: 'read', doc };
-      this.vm.headerReportNumber.value = keys.get('reportNumber') ?? '';
-      return doc;
-    });
-    this.opened = { state: 'reading', done };
+    const done = this.read(name, ++this.generation, true);
     keys.set('cliked', '1');
     for (const flag of restoreFlagNames) state.flags[flag] = true;
     return done;
+  }
+
+  /** Reads the opened report's document; once read it is the report being edited. A failed
+   * read is told when `tell` is set, and leaves the opening waiting for another read. */
+  private read(name: string, generation: number, tell: boolean): Promise<ReportDocument | null> {
+    const done = this.vm.services.openReport(name).then((result) => {
+      if (generation !== this.generation) return null;
+      if (!result.ok) {
+        this.opened = { state: 'failed', name, reason: result.reason };
+        if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
+        return null;
+      }
+      this.vm.state.xml = result.text;
+      const doc = readDocument(result.text);
+      this.opened = { state: 'read', doc };
+      this.vm.headerReportNumber.value = this.vm.keys.get('reportNumber') ?? '';
+      return doc;
+    });
+    this.opened = { state: 'reading', name, done };
+    return done;
+  }
+
+  /** Reads the opened report again after its read failed ("Retry", or a writing moment). Once
+   * read, the section on screen is refilled at once and the others when they show, as after a
+   * first read: the stored report never takes what the form held while it was unread. */
+  async readAgain(tell = true): Promise<boolean> {
+    if (this.opened.state === 'reading') await this.opened.done;
+    if (this.opened.state !== 'failed') return this.opened.state === 'read';
+    const doc = await this.read(this.opened.name, this.generation, tell);
+    if (!doc) return false;
+    const screen = this.vm.current.value;
+    const shown = this.vm.sections.find((s) => s.info.id === screen);
+    if (shown) void this.take(shown)?.();
+    return true;
+  }
+
+  /** Before a write of the current report: an opened report whose read failed is read again,
+   * so the write goes to it once it can be read, and is refused while it cannot. */
+  async ready(): Promise<ReadyResult> {
+    if (await this.readAgain(false)) return { ok: true };
+    return this.opened.state === 'failed'
+      ? { ok: false, reason: `the opened report could not be read (${this.opened.reason})` }
+      : { ok: true };
   }
 
   /** A new report: fills still due from the last opening must not reach the new report. */
   forget(): void {
     this.generation++;
     this.filling.clear();
+    this.opened = { state: 'none' };
   }
 
   /** Whether the section still has to be refilled from the opened document. */
@@ -90,6 +122,9 @@ export class ReportRestore {
       if (generation !== this.generation) return;
       this.filling.delete(section);
       if (doc) section.fill(doc);
+      // Unread: the section is still to be filled once the report can be read.
+      else if (this.opened.state === 'failed')
+        for (const f of section.restoreSetup.flags) this.vm.state.flags[f] = true;
     };
   }
 
@@ -105,6 +140,7 @@ export class ReportRestore {
   /** The values of every section for a write: refilled pages from the form, pages still waiting
    * for their fill from the opened document. Rejects when the opened report could not be read. */
   async reportValues(): Promise<ReportValues> {
+    if (this.opened.state === 'failed') await this.readAgain(false);
     const sections = this.vm.sections;
     const fromDocument = (s: SectionPageModel) => this.pending(s) || this.filling.has(s);
     const waiting = sections.some(fromDocument);
@@ -124,6 +160,7 @@ export class ReportRestore {
 
   /** The pictures to attach when mailing from a section page. */
   async picturesToMail(): Promise<string[]> {
+    await this.ready();
     const pictures = this.vm.sections.find((s) => s.sectionKey === 'pictures');
     if (pictures && (this.pending(pictures) || this.filling.has(pictures))) {
       const doc = await this.document();

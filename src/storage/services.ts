@@ -22,13 +22,20 @@ export function createReportServices(vm: VM): StoreServices {
   });
   return {
     store,
-    writeCurrentReport: () => store.writeCurrentReport(),
+    // An opened report whose read failed is read again first: written once read, else refused.
+    writeCurrentReport: async () => {
+      const ready = await vm.restore.ready();
+      return ready.ok ? store.writeCurrentReport() : ready;
+    },
     recentlyUsedReport: () => store.recentlyUsedReport(),
     // The report has its name even when the index could not take it (that failure is logged;
     // the next Home or back button lists it again).
     numberNewReport: async () => (await store.numberNewReport()).name,
     saveAsOk: (name, decided) => store.saveAsOk(name, decided),
-    mailCurrentReport: (pictures) => store.mailCurrentReport(pictures),
+    mailCurrentReport: async (pictures) => {
+      const ready = await vm.restore.ready();
+      return ready.ok ? store.mailCurrentReport(pictures) : { ...ready, stage: 'write' };
+    },
     openReport: (name) => store.openReport(name),
   };
 }

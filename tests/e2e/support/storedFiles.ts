@@ -32,3 +32,25 @@ export async function replaceStoredText(page: Page, path: string, text: string):
 
 export const replaceReportIndex = (page: Page, index: Record<string, string>) =>
   replaceStoredText(page, `${REPORT_FOLDER}/ReportNumbers.json`, JSON.stringify(index));
+
+/** Makes every read of the stored file fail (a storage fault), or read again (`on` false). */
+export async function failReadsOf(page: Page, path: string, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([fullPath, failing]) => {
+      const w = window as typeof window & { failingReads?: Set<string> };
+      if (!w.failingReads) {
+        const reads = new Set<string>();
+        w.failingReads = reads;
+        const get = IDBObjectStore.prototype.get;
+        IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
+          if (typeof key === 'string' && reads.has(key))
+            throw new DOMException('injected read fault', 'UnknownError');
+          return get.call(this, key);
+        };
+      }
+      if (failing) w.failingReads.add(fullPath);
+      else w.failingReads.delete(fullPath);
+    },
+    [`/DATA/${path}`, on] as const,
+  );
+}
