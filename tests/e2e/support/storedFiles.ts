@@ -41,8 +41,12 @@ export async function failReadsOf(page: Page, path: string, on: boolean): Promis
       if (!w.failingReads) {
         const reads = new Set<string>();
         w.failingReads = reads;
-        const get = IDBObjectStore.prototype.get;
-        IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
+        const prototype = IDBObjectStore.prototype;
+        const get = Object.getOwnPropertyDescriptor(prototype, 'get')?.value as (
+          this: IDBObjectStore,
+          key: IDBValidKey,
+        ) => IDBRequest;
+        prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
           if (typeof key === 'string' && reads.has(key))
             throw new DOMException('injected read fault', 'UnknownError');
           return get.call(this, key);
