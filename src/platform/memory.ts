@@ -4,6 +4,7 @@ import type {
   DevicePort,
   EmailComposerPort,
   EmailMessage,
+  EmailOpened,
   FileSystemPort,
   KeyValuePort,
   Logger,
@@ -211,9 +212,18 @@ export class MemoryPictureSource implements PictureSourcePort {
 
 export class MemoryEmailComposer implements EmailComposerPort {
   readonly sent: EmailMessage[] = [];
-  open(message: EmailMessage): Promise<void> {
-    this.sent.push(message);
-    return Promise.resolve();
+  /** Attachment names that cannot be loaded: left out of the message, and answered. */
+  readonly unloadable = new Set<string>();
+  open(message: EmailMessage): Promise<EmailOpened> {
+    const [document, ...pictures] = message.attachments;
+    if (document && this.unloadable.has(document.name))
+      return Promise.reject(new Error(`${document.name} could not be attached`));
+    const left = pictures.filter((a) => this.unloadable.has(a.name)).map((a) => a.name);
+    this.sent.push({
+      ...message,
+      attachments: message.attachments.filter((a) => !left.includes(a.name)),
+    });
+    return Promise.resolve({ unattached: left });
   }
 }
 

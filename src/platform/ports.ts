@@ -82,8 +82,16 @@ export interface EmailMessage {
   isHtml: boolean;
 }
 
+/** What went into the composer: the names of the pictures that could not be loaded and were
+ * left out (the rest of the message goes as it is). */
+export interface EmailOpened {
+  unattached: string[];
+}
+
 export interface EmailComposerPort {
-  open(message: EmailMessage): Promise<void>;
+  /** Opens the composer; rejects when it cannot open, or when the report document itself
+   * cannot be attached. */
+  open(message: EmailMessage): Promise<EmailOpened>;
 }
 
 export type TimerHandle = number;

@@ -18,6 +18,11 @@ export const PANEL_GREEN = '#01963A';
 export const PANEL_COLOUR = '#272b36';
 export const WRITE_FAILED_POPUP = 'popupWriteFailed';
 export const MAIL_FAILED_POPUP = 'popupMailNotOpened';
+export const PICTURES_NOT_ATTACHED_POPUP = 'popupPicturesNotAttached';
+
+/** What the e-mail went without: the pictures that could not be loaded. */
+export const unattachedText = (names: readonly string[]): string =>
+  `The e-mail was opened without ${names.length === 1 ? 'this picture' : 'these pictures'}, which could not be loaded: ${names.join(', ')}`;
 export const NAME_WARNING_POPUP = 'popupNameWarning';
 export const SAVE_EXIT_DELAY_MS = 3000;
 export const NAME_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
@@ -253,7 +258,12 @@ export class Frame {
     if (here === 'drillBitPage') this.vm.popups.close();
     void this.vm.restore.picturesToMail().then(async (pictures) => {
       const result: MailOutcome = await this.vm.services.mailCurrentReport(pictures);
-      if (result.ok) return;
+      if (result.ok) {
+        const unattached = result.unattached ?? [];
+        if (unattached.length > 0)
+          this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, { message: unattachedText(unattached) });
+        return;
+      }
       // The report was saved when only the composer failed: say so, and offer no rewrite.
       if (result.stage === 'compose')
         this.vm.popups.open(MAIL_FAILED_POPUP, {

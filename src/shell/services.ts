@@ -7,8 +7,10 @@ export type Result = { ok: true } | { ok: false; reason: string };
  * its writing moments go on without it. */
 export type WriteResult = Result | { ok: false; reason: string; deleted: true };
 
-/** A mail from a section page: the write of the document, or the composer after it, failed. */
-export type MailOutcome = { ok: true } | { ok: false; stage: 'write' | 'compose'; reason: string };
+/** A mail from a section page: the write of the document, or the composer after it, failed;
+ * `unattached`: pictures that could not be loaded and were left out. */
+export type MailOutcome =
+  { ok: true; unattached?: string[] } | { ok: false; stage: 'write' | 'compose'; reason: string };
 
 export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: string };
 

@@ -83,7 +83,7 @@ describe('mailing from a section page', () => {
       keys: { reportNumber: 'REPORT#201401051' },
       index: '{"REPORT#201401051":"saved"}',
     });
-    expect(await store.mailCurrentReport(pictures(2))).toEqual({ ok: true });
+    expect(await store.mailCurrentReport(pictures(2))).toEqual({ ok: true, unattached: [] });
     expect(doc('REPORT#201401051')).toBe('<body>form</body>');
     expect(email.sent).toHaveLength(1);
     expect(email.sent[0]?.attachments.map((a) => a.name)).toEqual([
@@ -95,6 +95,16 @@ describe('mailing from a section page', () => {
       files.journal.indexOf('replaceText DO_NOT_DELETE_DATA_KORVAN/REPORT#201401051.xml'),
     );
     expect(index()).toBe('{"REPORT#201401051":"saved"}');
+  });
+
+  it('mails the rest when a picture cannot be loaded, and names the picture left out', async () => {
+    const { store, email } = storeFixture({ root: ROOT, keys: { reportNumber: 'R' } });
+    email.unloadable.add('p2.jpeg');
+    expect(await store.mailCurrentReport(pictures(3))).toEqual({
+      ok: true,
+      unattached: ['p2.jpeg'],
+    });
+    expect(email.sent[0]?.attachments.map((a) => a.name)).toEqual(['R.xml', 'p1.jpeg', 'p3.jpeg']);
   });
 
   it('does not open the composer when the write fails', async () => {
@@ -126,7 +136,7 @@ describe('mailing from My Reports', () => {
     });
     expect(await store.mailStoredReport('B', readPictures)).toEqual({
       mark: { ok: true },
-      mail: { ok: true },
+      mail: { ok: true, unattached: [] },
     });
     expect(index()).toBe('{"A":"saved","B":"mailed"}');
     expect(doc('B')).toBe(stored);
@@ -148,7 +158,7 @@ describe('mailing from My Reports', () => {
     files.failNext('replaceText');
     const result = await store.mailStoredReport('B', readPictures);
     expect(result.mark).toMatchObject({ ok: false });
-    expect(result.mail).toEqual({ ok: true });
+    expect(result.mail).toEqual({ ok: true, unattached: [] });
     expect(email.sent).toHaveLength(1);
   });
 

@@ -9,7 +9,7 @@ import type {
 } from '../platform/ports';
 import { commonFilePath, toEmail } from '../settings';
 import { documentFileName, documentPath } from './reportName';
-import { attempt, OK, type Result } from './results';
+import { attempt, type Failure } from './results';
 import { escapeValue } from '../report/document/escape';
 
 export const EMAIL_SUBJECT_PREFIX = 'Korvan Bit run report - ';
@@ -84,13 +84,17 @@ export function buildEmailMessage(
   };
 }
 
+/** The composer opened; `unattached`: the pictures that could not be loaded, left out. */
+export type MailSent = { ok: true; unattached: string[] } | Failure;
+
 /** Opens the device's composer with a report's message; without the root address it does not
- * open. What the engineer then does in the composer is not reported back. */
+ * open. A picture that cannot be loaded is left out and named in the answer; the rest is
+ * mailed. What the engineer then does in the composer is not reported back. */
 export async function emailComposer(
   ports: { files: FileSystemPort; email: EmailComposerPort; logger: Logger },
   name: string,
   pictures: readonly string[],
-): Promise<Result> {
+): Promise<MailSent> {
   const root = await attempt(
     ports.logger,
     'the storage address for the attachments is not available',
@@ -101,5 +105,5 @@ export async function emailComposer(
   const opened = await attempt(ports.logger, 'the e-mail composer could not be opened', () =>
     ports.email.open(message),
   );
-  return opened.ok ? OK : opened;
+  return opened.ok ? { ok: true, unattached: opened.value.unattached } : opened;
 }

@@ -1,6 +1,7 @@
 // The My Reports screen: the report list in index order, opening a report, the action menu of a
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
 import { computed, reactive, type ComputedRef } from 'vue';
+import { PICTURES_NOT_ATTACHED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
 import type { VM } from '../shell/vm';
@@ -185,6 +186,10 @@ export class MyReportsPageModel extends PageModel {
       store.mailStoredReport(name, picturesOfDocument).then(({ mark, mail }) => {
         if (!mark.ok) void this.vm.platform.device.alert('fail');
         if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
+        else if (mail.unattached.length > 0)
+          this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
+            message: unattachedText(mail.unattached),
+          });
       }),
     );
   }

@@ -159,7 +159,7 @@ export class ReportStore {
     const written = await this.writeCurrent();
     if (!written.ok) return { ok: false, stage: 'write', reason: written.reason };
     const mailed = await emailComposer(this.deps, written.name, pictures);
-    return mailed.ok ? { ok: true } : { ok: false, stage: 'compose', reason: mailed.reason };
+    return mailed.ok ? mailed : { ok: false, stage: 'compose', reason: mailed.reason };
   }
 
   /** From My Reports: the mailed mark, then the stored document as it is, with the pictures

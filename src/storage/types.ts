@@ -1,5 +1,6 @@
 // Outcomes of the report store's operations, as the screens read them.
 import type { ReportIndex } from './reportIndex';
+import type { MailSent } from './email';
 import type { Failure, Result } from './results';
 
 export type { Failure, Result } from './results';
@@ -28,12 +29,14 @@ export type IndexListing =
 export type DeleteResult =
   { ok: true; removed: string[] } | { ok: false; reason: string; removed: string[] };
 
-/** `stage`: whether the write of the document or the composer failed. */
-export type MailResult = { ok: true } | { ok: false; stage: 'write' | 'compose'; reason: string };
+/** `stage`: whether the write of the document or the composer failed; `unattached`: the
+ * pictures that could not be loaded and went without. */
+export type MailResult =
+  { ok: true; unattached: string[] } | { ok: false; stage: 'write' | 'compose'; reason: string };
 
 /** Mailing from My Reports: the mailed mark (whose failure the screen shows as "fail") and the
  * composer, each with its own result. */
 export interface StoredMailResult {
   mark: Result;
-  mail: Result;
+  mail: MailSent;
 }

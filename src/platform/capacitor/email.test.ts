@@ -110,7 +110,10 @@ describe('device composer', () => {
     const files = await storedReport([`${folder}/pictures/1.jpeg`]);
     const logger = new MemoryLogger();
     const pictures = [`${folder}/pictures/gone.jpeg`, `${folder}/pictures/1.jpeg`];
-    await new NativeEmailComposer(files, logger).open(message(await files.rootAddress(), pictures));
+    const answer = await new NativeEmailComposer(files, logger).open(
+      message(await files.rootAddress(), pictures),
+    );
+    expect(answer).toEqual({ unattached: ['gone.jpeg'] });
     expect(opened[0]?.attachments?.map((a) => a.path.split('/').pop())).toEqual([
       'REPORT#201401051.xml',
       '1.jpeg',
@@ -201,6 +204,28 @@ describe('browser composer', () => {
     expect(eml).toContain('filename="REPORT#201401051.xml"');
     expect(eml).toContain(btoa('<bitrun>\u00c3\u00bc</bitrun>'));
     expect(eml).toContain('filename="1.jpeg"');
+  });
+
+  it('downloads the draft without a picture that cannot be loaded, and names it', async () => {
+    setUpBrowser(() => false);
+    const files = await storedReport(pictures);
+    const opened = await new WebEmailComposer(files, new MemoryLogger()).open(
+      message('/DATA', [`${folder}/pictures/gone.jpeg`, ...pictures]),
+    );
+    expect(opened).toEqual({ unattached: ['gone.jpeg'] });
+    const eml = await downloads[0]?.blob.text();
+    expect(eml).toContain('filename="1.jpeg"');
+    expect(eml).not.toContain('gone.jpeg');
+  });
+
+  it('opens nothing when the report document cannot be attached', async () => {
+    setUpBrowser(() => false);
+    const files = await storedReport(pictures);
+    files.failNext('readBase64');
+    await expect(
+      new WebEmailComposer(files, new MemoryLogger()).open(message('/DATA', pictures)),
+    ).rejects.toThrow(/REPORT#201401051.xml could not be attached/);
+    expect(downloads).toEqual([]);
   });
 
   it('does nothing more when the engineer dismisses the share sheet', async () => {

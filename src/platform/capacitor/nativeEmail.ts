@@ -4,6 +4,7 @@ import type {
   EmailAttachment,
   EmailComposerPort,
   EmailMessage,
+  EmailOpened,
   FileSystemPort,
   Logger,
 } from '../ports';
@@ -48,15 +49,20 @@ export class NativeEmailComposer implements EmailComposerPort {
     private readonly logger: Logger,
   ) {}
 
-  async open(message: EmailMessage): Promise<void> {
+  async open(message: EmailMessage): Promise<EmailOpened> {
     const root = await this.files.rootAddress();
     const attachments: Attachment[] = [];
-    for (const attachment of message.attachments) {
+    const unattached: string[] = [];
+    for (const [place, attachment] of message.attachments.entries()) {
       const { absolute, stored } = resolveAttachment(root, attachment);
       // The composer refuses the whole message over one missing file; send what is there.
       if (await this.files.exists(stored).catch(() => false)) {
         attachments.push({ type: 'absolute', path: absolute });
-      } else this.logger.error('Attachment not found: ' + attachment.name);
+        continue;
+      }
+      this.logger.error('Attachment not found: ' + attachment.name);
+      if (place === 0) throw new Error(`${attachment.name} could not be attached`);
+      unattached.push(attachment.name);
     }
     await EmailComposer.open({
       to: message.to,
@@ -65,5 +71,6 @@ export class NativeEmailComposer implements EmailComposerPort {
       isHtml: message.isHtml,
       attachments,
     });
+    return { unattached };
   }
 }

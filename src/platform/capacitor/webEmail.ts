@@ -1,6 +1,12 @@
 // The e-mail composer in the browser: the system share sheet where it takes the files, else an
 // .eml draft downloaded for the desktop mail program. Browsers offer no mail composer of their own.
-import type { EmailComposerPort, EmailMessage, FileSystemPort, Logger } from '../ports';
+import type {
+  EmailComposerPort,
+  EmailMessage,
+  EmailOpened,
+  FileSystemPort,
+  Logger,
+} from '../ports';
 import { base64ToBytes } from './base64';
 import { buildEml, emlFileName, type EmlAttachment, type EmlDraft } from './eml';
 import { mimeFromName } from './mime';
@@ -24,20 +30,24 @@ export class WebEmailComposer implements EmailComposerPort {
     private readonly logger: Logger,
   ) {}
 
-  async open(message: EmailMessage): Promise<void> {
+  async open(message: EmailMessage): Promise<EmailOpened> {
+    const { read, unattached } = await this.readAttachments(message);
     const draft: EmlDraft = {
       to: message.to,
       subject: message.subject,
       html: message.isHtml ? message.body : escapeHtml(message.body),
-      attachments: await this.readAttachments(message),
+      attachments: read,
     };
-    if (await this.share(draft)) return;
-    download(emlFileName(draft), buildEml(draft));
+    if (!(await this.share(draft))) download(emlFileName(draft), buildEml(draft));
+    return { unattached };
   }
 
-  private async readAttachments(message: EmailMessage): Promise<EmlAttachment[]> {
+  private async readAttachments(
+    message: EmailMessage,
+  ): Promise<{ read: EmlAttachment[]; unattached: string[] }> {
     const read: EmlAttachment[] = [];
-    for (const { name, path } of message.attachments) {
+    const unattached: string[] = [];
+    for (const [place, { name, path }] of message.attachments.entries()) {
       try {
         read.push({
           name,
@@ -45,11 +55,14 @@ export class WebEmailComposer implements EmailComposerPort {
           base64: await this.files.readBase64(path),
         });
       } catch (error) {
-        // One unreadable picture does not hold back the report.
         this.logger.error('Attachment not found: ' + name, error);
+        // Without the document there is no report to mail; one unreadable picture does not
+        // hold back the rest.
+        if (place === 0) throw new Error(`${name} could not be attached`, { cause: error });
+        unattached.push(name);
       }
     }
-    return read;
+    return { read, unattached };
   }
 
   /** True when the share sheet took the message (sent or dismissed there). */
