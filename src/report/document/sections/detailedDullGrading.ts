@@ -12,20 +12,17 @@ import {
 const cutterTag = (number: string, grade: string, characteristic: string, repair: string) =>
   `<cutter number="${number}" grade="${grade}" characteristic="${characteristic}" repair="${repair}" /> \n`;
 
-const frontCutter = (c: CutterValues): string =>
-  cutterTag(
-    escapeValue(c.number),
-    escapeValue(c.grade),
-    escapeValue(c.characteristic),
-    escapeValue(c.repair),
-  );
+const cutterWithNumber = (number: string, c: CutterValues): string =>
+  cutterTag(number, escapeValue(c.grade), escapeValue(c.characteristic), escapeValue(c.repair));
+
+const frontCutter = (c: CutterValues): string => cutterWithNumber(escapeValue(c.number), c);
 
 /** A secondary cutter without a number (none left once the characters XML forbids are dropped)
  * is written as a default cutter numbered by its place. */
-const secondaryCutter = (c: CutterValues, place: number): string =>
-  c.number === '' || escapeValue(c.number) === ''
-    ? cutterTag(String(place), '0', 'N/A', 'N/A')
-    : frontCutter(c);
+const secondaryCutter = (c: CutterValues, place: number): string => {
+  const number = escapeValue(c.number);
+  return number === '' ? cutterTag(String(place), '0', 'N/A', 'N/A') : cutterWithNumber(number, c);
+};
 
 function writeBlades(
   parts: string[],
