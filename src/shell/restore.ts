@@ -28,12 +28,14 @@ export class ReportRestore {
 
   constructor(private readonly vm: VM) {}
 
-  /** Opens a report: origin keys, the read, and every restore flag, in that order. */
-  open(name: string): Promise<ReportDocument | null> {
+  /** Opens a report: origin keys, the read, and every restore flag, in that order. A failed
+   * read is told unless `tell` is off (the row menu stays usable for a report that cannot be
+   * read: it can still be renamed or deleted). */
+  open(name: string, tell = true): Promise<ReportDocument | null> {
     const { keys, state } = this.vm;
     this.filling.clear();
     keys.set('fromOption', 'myReports');
-    const done = this.read(name, ++this.generation, true);
+    const done = this.read(name, ++this.generation, tell);
     keys.set('cliked', '1');
     for (const flag of restoreFlagNames) state.flags[flag] = true;
     return done;

@@ -131,9 +131,9 @@ export class MyReportsPageModel extends PageModel {
   // Opening a report
 
   /** A tap on a row: its report becomes the chosen one and is opened; the screen stays. */
-  tapRow(name: string): void {
+  tapRow(name: string, tell = true): void {
     this.state.clickedReportNumber = name.trim();
-    this.run(this.vm.restore.open(name));
+    this.run(this.vm.restore.open(name, tell));
   }
 
   /** A tap on a report name: opened as by a row tap, then the drill bit page. */
@@ -142,12 +142,12 @@ export class MyReportsPageModel extends PageModel {
     this.vm.show('drillBitPage');
   }
 
-  /** The row's menu icon: the row's report becomes the chosen one and its action menu opens.
-   * The report is not opened: every entry acts on the chosen name, so a listed report that
-   * cannot be opened can still be renamed or deleted. */
+  /** The row's menu icon: the row's report is opened as by a row tap, and its action menu
+   * opens. A read that fails does not replace the menu with its warning: every entry acts on
+   * the chosen name, so a listed report that cannot be opened can still be renamed or deleted. */
   openActions(name: string): void {
     if (this.state.selecting) return;
-    this.state.clickedReportNumber = name.trim();
+    this.tapRow(name, false);
     this.vm.popups.open(ACTION_MENU);
   }
 

@@ -1,5 +1,5 @@
-// My Reports and the report being edited: the row menu acts on a name without opening it; a
-// rename takes the open report along; a delete ends it.
+// My Reports and the report being edited: a report the app cannot open keeps a usable row menu;
+// a rename takes the open report along; a delete ends it.
 import { expect, test, type Page } from '@playwright/test';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
@@ -56,6 +56,10 @@ test.describe('the report being edited', () => {
     const drillBit = new FramePage(page, 'drillBitPage');
     await expect(drillBit.root).toBeVisible();
     await expect(drillBit.reportNumber).toHaveText('Renamed run');
+    // The menu tap opened the report again: the page refills from its document 1000 ms after
+    // it shows, so the new entry is typed after that fill.
+    await page.waitForTimeout(1200);
+    await expect(page.locator('#qdc')).toHaveValue('Edited');
     await page.locator('#qdc').fill('After rename');
     await drillBit.home();
     await expect(new HomePage(page).root).toBeVisible();

@@ -39,6 +39,8 @@ interface Flow {
   /** index and documents once "C" has landed for the chosen report "B" */
   index: string;
   docs: Record<'B' | 'C', string | undefined>;
+  /** the current report afterwards: the menu tap opened "B" */
+  current: string;
 }
 
 const flows: Flow[] = [
@@ -53,6 +55,7 @@ const flows: Flow[] = [
     failing: 'copy',
     index: '{"C":"saved","A":"mailed","B":"saved"}',
     docs: { B: '<body>b</body>', C: '<body>b</body>' },
+    current: 'B',
   },
   {
     action: 'rename',
@@ -65,6 +68,7 @@ const flows: Flow[] = [
     failing: 'move',
     index: '{"C":"saved","A":"mailed"}',
     docs: { B: undefined, C: '<body>b</body>' },
+    current: 'C',
   },
 ];
 
@@ -91,8 +95,8 @@ describe.each(flows)('$action on My Reports', (flow) => {
     expect(f.popup()?.id).toBe(flow.success);
     expect(f.index()).toBe(flow.index);
     expect({ B: f.doc('B'), C: f.doc('C') }).toEqual(flow.docs);
-    // The row menu acts on the chosen name without opening the report.
-    expect(f.vm.keys.get('reportNumber')).toBeNull();
+    // The menu tap opened the chosen report; a rename takes the open report along.
+    expect(f.vm.keys.get('reportNumber')).toBe(flow.current);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// The row menu and the report being edited: the menu acts on a name without opening it, a rename
-// takes the open report along, a delete ends it.
+// The row menu and the report being edited: a report the app cannot open keeps a usable menu, a
+// rename takes the open report along, a delete ends it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { READ_FAILED_POPUP } from '../../shell/restore';
 import { after, flush, myReportsFixture } from './fixture';
@@ -35,7 +35,7 @@ async function rename(f: ReturnType<typeof myReportsFixture>, from: string, to: 
 
 describe('the row menu', () => {
   it.each(['../outside', 'a/b', '..', 'a\u0000b'])(
-    'opens for a listed name the app refuses to open (%j) without reading it',
+    'opens for a listed name the app refuses to open (%j), with no warning over it and no read',
     async (name) => {
       const f = myReportsFixture({ index: JSON.stringify({ [name]: 'saved', B: 'saved' }) });
       await f.open();
@@ -86,11 +86,15 @@ describe('the report being edited', () => {
     expect(f.index()).toBe('{"C":"saved","A":"saved"}');
   });
 
-  it('a rename of another report leaves the one being edited alone', async () => {
-    const f = await editing('B', '{"A":"saved","B":"saved"}');
+  it('the menu tap on another row opens that report, so its rename goes on under the new name', async () => {
+    const f = await editing('B', '{"A":"saved","B":"saved"}', {
+      A: '<body>a</body>',
+      B: '<body>b</body>',
+    });
     await rename(f, 'A', 'C');
-    expect(f.vm.keys.get('reportNumber')).toBe('B');
-    expect(f.vm.headerReportNumber.value).toBe('B');
+    expect(f.vm.keys.get('reportNumber')).toBe('C');
+    expect(f.vm.headerReportNumber.value).toBe('C');
+    expect(f.index()).toBe('{"C":"saved","B":"saved"}');
   });
 
   it.each([
