@@ -4,12 +4,15 @@ import type {
   DevicePort,
   EmailComposerPort,
   EmailMessage,
+  FileDetails,
   FileSystemPort,
+  GeolocationPort,
   KeyValuePort,
   Logger,
   PickedPicture,
   PictureSourcePort,
   Platform,
+  PositionResult,
   PlatformName,
   TimerHandle,
 } from './ports';
@@ -23,6 +26,13 @@ export class MemoryFileSystem implements FileSystemPort {
   private failures = new Map<string, number>();
   /** Operations seen, in order, e.g. "replaceText DO_NOT_DELETE_DATA_KORVAN/a.xml". */
   readonly journal: string[] = [];
+  /** When each file last changed through the port: a counter, so fake timers do not matter. */
+  readonly modified = new Map<string, number>();
+  private ticks = 0;
+
+  private changed(path: string): void {
+    this.modified.set(path, ++this.ticks);
+  }
 
   constructor(readonly root = 'memory://root') {}
 
@@ -63,7 +73,10 @@ export class MemoryFileSystem implements FileSystemPort {
   async ensureFile(path: string): Promise<void> {
     await this.step('ensureFile', path);
     this.needFolder(path);
-    if (!this.files.has(path)) this.files.set(path, '');
+    if (!this.files.has(path)) {
+      this.files.set(path, '');
+      this.changed(path);
+    }
   }
   async exists(path: string): Promise<boolean> {
     await this.step('exists', path);
@@ -77,6 +90,7 @@ export class MemoryFileSystem implements FileSystemPort {
     await this.step('replaceText', path);
     this.needFolder(path);
     this.files.set(path, text);
+    this.changed(path);
   }
   async readBase64(path: string): Promise<string> {
     await this.step('readBase64', path);
@@ -92,6 +106,7 @@ export class MemoryFileSystem implements FileSystemPort {
     const content = this.needFile(from);
     this.needFolder(to);
     this.files.set(to, content);
+    this.changed(to);
   }
   async move(from: string, to: string): Promise<void> {
     await this.step('move', `${from} -> ${to}`);
@@ -99,6 +114,7 @@ export class MemoryFileSystem implements FileSystemPort {
     this.needFolder(to);
     this.files.delete(from);
     this.files.set(to, content);
+    this.modified.set(to, this.modified.get(from) ?? 0);
   }
   async remove(path: string): Promise<void> {
     await this.step('remove', path);
@@ -111,6 +127,15 @@ export class MemoryFileSystem implements FileSystemPort {
     return [...this.files.keys()]
       .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .map((p) => p.slice(prefix.length));
+  }
+  async listDetails(folder: string): Promise<FileDetails[]> {
+    const names = await this.list(folder);
+    const prefix = folder ? `${folder}/` : '';
+    return names.map((name) => ({
+      name,
+      size: this.files.get(prefix + name)?.length ?? 0,
+      modified: this.modified.get(prefix + name) ?? 0,
+    }));
   }
   async displayAddress(path: string): Promise<string> {
     await this.step('displayAddress', path);
@@ -217,6 +242,17 @@ export class MemoryEmailComposer implements EmailComposerPort {
   }
 }
 
+/** Answers the queued results in order; with none queued the request never answers. */
+export class MemoryGeolocation implements GeolocationPort {
+  readonly queue: PositionResult[] = [];
+  readonly requests: number[] = [];
+  currentPosition(timeoutMs: number): Promise<PositionResult> {
+    this.requests.push(timeoutMs);
+    const next = this.queue.shift();
+    return next ? Promise.resolve(next) : new Promise(() => undefined);
+  }
+}
+
 /** Uses the global timers, so vitest's fake timers drive it. */
 export const systemClock: ClockPort = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
@@ -240,6 +276,7 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   pictures: MemoryPictureSource;
   email: MemoryEmailComposer;
+  geolocation: MemoryGeolocation;
   logger: MemoryLogger;
 }
 
@@ -250,6 +287,7 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     device: new MemoryDevice(),
     pictures: new MemoryPictureSource(),
     email: new MemoryEmailComposer(),
+    geolocation: new MemoryGeolocation(),
     clock: systemClock,
     logger: new MemoryLogger(),
   };

@@ -1,6 +1,6 @@
 // The file system port on Capacitor's Filesystem plugin, rooted at Directory.Data.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { FileSystemPort } from '../ports';
+import type { FileDetails, FileSystemPort } from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
@@ -134,6 +134,14 @@ export class CapacitorFileSystem implements FileSystemPort {
       if (await this.recover(folder ? `${folder}/${target}` : target)) result.push(target);
     }
     return result;
+  }
+
+  /** Temporaries are left out; a file being replaced shows as it stood before. */
+  async listDetails(folder: string): Promise<FileDetails[]> {
+    const { files } = await this.fs.readdir(this.at(folder));
+    return files
+      .filter((f) => f.type === 'file' && !isTemporary(f.name))
+      .map((f) => ({ name: f.name, size: f.size, modified: f.mtime }));
   }
 
   async displayAddress(path: string): Promise<string> {

@@ -67,6 +67,8 @@ export interface NameOperationsHost {
   store(): ReportStore | null;
   chosen(): string;
   rebuildLater(): void;
+  /** The operation landed: the list follows it at once. */
+  landed(): void;
   showFailure(text: string, reason: string): void;
 }
 
@@ -92,6 +94,9 @@ export class NameOperations {
         vm.popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
       })
       .catch((error: unknown) => ({ ok: false, reason: String(error) }));
+    void landed.then((result) => {
+      if (result.ok) this.host.landed();
+    });
   }
 
   private async tell(flow: NameFlow, outcome: Outcome, landed: Promise<Result>): Promise<void> {

@@ -1,0 +1,210 @@
+// The report summaries: the details of every report for the My Reports rows, kept in memory and
+// in the summary file. Every document write, copy, move and removal updates them; opening the
+// list checks them against the documents' sizes and change times and reads again every document
+// that changed. A summary never wins over a document, and its failures never reach a report
+// operation: they are logged, and the next check repairs what they left.
+import type { ClockPort, FileDetails, FileSystemPort, Logger } from '../../platform/ports';
+import { commonFilePath } from '../../settings';
+import { documentFileName, documentPath } from '../reportName';
+import { describeError } from '../results';
+import { detailsOfDocument, NO_DETAILS } from './details';
+import {
+  parseSummaries,
+  serializeSummaries,
+  SUMMARY_FILE_NAME,
+  type SummaryEntries,
+  type SummaryEntry,
+} from './summaryFile';
+
+export const summaryPath = `${commonFilePath}/${SUMMARY_FILE_NAME}`;
+
+/** What the report files tell the summaries; none of these may throw or be waited for. */
+export interface DocumentWatcher {
+  written(name: string, text: string): void;
+  transferred(how: 'copy' | 'move', from: string, to: string): void;
+  removed(name: string): void;
+}
+
+export class ReportSummaries implements DocumentWatcher {
+  private entries: SummaryEntries = new Map();
+  private loading: Promise<void> | null = null;
+  private listeners = new Set<() => void>();
+  /** Saves run one at a time; a change during a save asks for one more. */
+  private saving: Promise<void> | null = null;
+  private saveAgain = false;
+  private work: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly files: FileSystemPort,
+    private readonly clock: ClockPort,
+    private readonly logger: Logger,
+  ) {}
+
+  /** The details known for a report, or undefined. */
+  get(name: string): SummaryEntry | undefined {
+    return this.entries.get(name);
+  }
+
+  /** Called after every change of the known details; answers a function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Reads the summary file once per run; a missing or untrusted file starts empty, so every
+   * report is read again at the next check. */
+  load(): Promise<void> {
+    this.loading ??= this.readFile();
+    return this.loading;
+  }
+
+  private async readFile(): Promise<void> {
+    try {
+      if (!(await this.files.exists(summaryPath))) return;
+      const parsed = parseSummaries(await this.files.readText(summaryPath));
+      if (parsed.ok) {
+        // Changes told while the file was being read are newer than the file.
+        for (const [name, entry] of this.entries) parsed.entries.set(name, entry);
+        this.entries = parsed.entries;
+        this.changed();
+      } else {
+        this.logger.error(`${SUMMARY_FILE_NAME} is not used (${parsed.problem}); it is rebuilt`);
+      }
+    } catch (error) {
+      this.logger.error(`${SUMMARY_FILE_NAME} could not be read (${describeError(error)})`, error);
+    }
+  }
+
+  written(name: string, text: string): void {
+    this.guard(`after writing ${name}`, () => {
+      const details = detailsOfDocument(text);
+      this.set(name, { ...details, saved: this.clock.now().getTime(), size: null, modified: null });
+    });
+  }
+
+  transferred(how: 'copy' | 'move', from: string, to: string): void {
+    this.guard(`after ${how === 'copy' ? 'copying' : 'moving'} ${from}`, () => {
+      const source = this.entries.get(from);
+      if (how === 'move') this.entries.delete(from);
+      if (!source) {
+        this.entries.delete(to);
+        this.changedAndSave();
+        return;
+      }
+      const saved = how === 'copy' ? this.clock.now().getTime() : source.saved;
+      this.set(to, { ...source, saved, size: null, modified: null });
+    });
+  }
+
+  removed(name: string): void {
+    this.guard(`after removing ${name}`, () => {
+      if (this.entries.delete(name)) this.changedAndSave();
+    });
+  }
+
+  /** Brings the details of the listed reports in line with their documents: a report whose
+   * document changed since its details were read (or that has none yet) is read again; details
+   * of reports no longer listed are dropped. Never rejects. */
+  check(names: readonly string[]): Promise<void> {
+    const run = this.work.then(() => this.checkNow(names));
+    this.work = run.catch(() => undefined);
+    return run.catch((error: unknown) => {
+      this.logger.error(`the report summaries could not be checked (${describeError(error)})`);
+    });
+  }
+
+  private async checkNow(names: readonly string[]): Promise<void> {
+    await this.load();
+    const listed = new Map<string, FileDetails>();
+    for (const file of await this.files.listDetails(commonFilePath)) listed.set(file.name, file);
+    let dirty = false;
+    const wanted = new Set(names);
+    for (const name of [...this.entries.keys()]) {
+      if (!wanted.has(name)) dirty = this.entries.delete(name) || dirty;
+    }
+    for (const name of names) {
+      const file = listed.get(documentFileName(name));
+      const entry = this.entries.get(name);
+      if (!file) {
+        // Listed but not written yet (a new report): nothing to show.
+        if (entry) dirty = this.entries.delete(name) || dirty;
+        continue;
+      }
+      if (entry && entry.size === file.size && entry.modified === file.modified) continue;
+      const fresh = await this.readEntry(name, file);
+      // A write told while the document was being read is newer than what was read.
+      if (fresh && this.entries.get(name) === entry) {
+        this.entries.set(name, fresh);
+        dirty = true;
+      }
+    }
+    if (dirty) this.changedAndSave();
+  }
+
+  private async readEntry(name: string, file: FileDetails): Promise<SummaryEntry | null> {
+    try {
+      const text = await this.files.readText(documentPath(name));
+      const details = text === '' ? NO_DETAILS : detailsOfDocument(text);
+      return { ...details, saved: file.modified, size: file.size, modified: file.modified };
+    } catch (error) {
+      this.logger.error(`${documentFileName(name)} could not be read for its summary`, error);
+      return null;
+    }
+  }
+
+  /** Resolves once the checks and saves started so far have finished. */
+  async idle(): Promise<void> {
+    await this.work;
+    while (this.saving) await this.saving;
+  }
+
+  private set(name: string, entry: SummaryEntry): void {
+    this.entries.set(name, entry);
+    this.changedAndSave();
+  }
+
+  private changedAndSave(): void {
+    this.changed();
+    this.save();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) {
+      try {
+        listener();
+      } catch (error) {
+        this.logger.error('a listener of the report summaries failed', error);
+      }
+    }
+  }
+
+  private save(): void {
+    if (this.saving) {
+      this.saveAgain = true;
+      return;
+    }
+    this.saving = this.saveLoop().finally(() => (this.saving = null));
+  }
+
+  private async saveLoop(): Promise<void> {
+    // The file is written only after it was read, so a write never replaces entries not loaded.
+    await this.load();
+    do {
+      this.saveAgain = false;
+      try {
+        await this.files.ensureFolder(commonFilePath);
+        await this.files.replaceText(summaryPath, serializeSummaries(this.entries));
+      } catch (error) {
+        this.logger.error(`${SUMMARY_FILE_NAME} could not be written (${describeError(error)})`);
+      }
+    } while (this.saveAgain);
+  }
+
+  private guard(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      this.logger.error(`the report summaries could not be updated ${what}`, error);
+    }
+  }
+}
