@@ -128,14 +128,11 @@ export class MemoryFileSystem implements FileSystemPort {
       .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .map((p) => p.slice(prefix.length));
   }
-  async listDetails(folder: string): Promise<FileDetails[]> {
-    const names = await this.list(folder);
-    const prefix = folder ? `${folder}/` : '';
-    return names.map((name) => ({
-      name,
-      size: this.files.get(prefix + name)?.length ?? 0,
-      modified: this.modified.get(prefix + name) ?? 0,
-    }));
+  async fileDetails(path: string): Promise<FileDetails | null> {
+    await this.step('fileDetails', path);
+    const content = this.files.get(path);
+    if (content === undefined) return null;
+    return { size: content.length, modified: this.modified.get(path) ?? 0 };
   }
   async displayAddress(path: string): Promise<string> {
     await this.step('displayAddress', path);

@@ -23,15 +23,14 @@ export interface FileSystemPort {
   remove(path: string): Promise<void>;
   /** Names of the files directly inside a folder. */
   list(folder: string): Promise<string[]>;
-  /** The files directly inside a folder with their size and last change (ms since 1970), in
-   * one call, so a cache can tell which files changed since it was built. */
-  listDetails(folder: string): Promise<FileDetails[]>;
+  /** The file's size and last change (ms since 1970), so a cache can tell whether the file
+   * changed since it was built; null when the file is missing. */
+  fileDetails(path: string): Promise<FileDetails | null>;
   /** An address the page view can show (img src) for a stored file. */
   displayAddress(path: string): Promise<string>;
 }
 
 export interface FileDetails {
-  name: string;
   size: number;
   modified: number;
 }

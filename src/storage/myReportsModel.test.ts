@@ -77,6 +77,7 @@ describe('the list', () => {
       },
     });
     await f.open();
+    await after(300);
     expect(f.model.details.value.get('Pump test')).toMatchObject({
       well: 'North Sea 4',
       sn: 'AB1',

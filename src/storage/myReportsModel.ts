@@ -22,6 +22,9 @@ import { describeError } from './results';
 import { rowDetailsFrom, sameRows, type RowDetails } from './summary/rowDetails';
 import type { ReportSummaries } from './summary/summaries';
 
+/** How long after the list shows its rows the details are checked against the documents. */
+export const DETAILS_CHECK_DELAY_MS = 300;
+
 export interface ReportRow {
   name: string;
   status: ReportStatus;
@@ -117,7 +120,9 @@ export class MyReportsPageModel extends PageModel {
     const store = this.store();
     if (!store) return;
     const summaries = this.watch(store.summaries);
-    const [listing] = await Promise.all([store.listReports(), summaries.load()]);
+    // The summaries are read beside the index; the rows show their names first.
+    void summaries.load();
+    const listing = await store.listReports();
     if (!listing.ok) {
       // A later operation's own warning is not replaced by this one.
       if (!this.vm.popups.current.value)
@@ -129,7 +134,9 @@ export class MyReportsPageModel extends PageModel {
     const rows = listing.entries.map(([name, status]) => ({ name, status }));
     if (!sameRows(rows, this.state.rows)) this.state.rows = rows;
     this.syncDetails();
-    void summaries.check(rows.map((row) => row.name));
+    const names = rows.map((row) => row.name);
+    // Comparing with the documents waits until the first rows are drawn.
+    this.vm.clock.setTimeout(() => void summaries.check(names), DETAILS_CHECK_DELAY_MS);
   }
 
   private watch(summaries: ReportSummaries): ReportSummaries {

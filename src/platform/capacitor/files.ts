@@ -136,12 +136,9 @@ export class CapacitorFileSystem implements FileSystemPort {
     return result;
   }
 
-  /** Temporaries are left out; a file being replaced shows as it stood before. */
-  async listDetails(folder: string): Promise<FileDetails[]> {
-    const { files } = await this.fs.readdir(this.at(folder));
-    return files
-      .filter((f) => f.type === 'file' && !isTemporary(f.name))
-      .map((f) => ({ name: f.name, size: f.size, modified: f.mtime }));
+  async fileDetails(path: string): Promise<FileDetails | null> {
+    const found = await this.fs.stat(this.at(path)).catch(() => null);
+    return found && found.type === 'file' ? { size: found.size, modified: found.mtime } : null;
   }
 
   async displayAddress(path: string): Promise<string> {

@@ -71,14 +71,29 @@ describe('the report summaries', () => {
     expect(reads().length).toBe(before);
   });
 
-  it('a document changed behind the summary wins over it; a report without a document has none', async () => {
+  it('a document changed behind the summary wins over it at the next run; a report without a document has none', async () => {
     const f = setUp({ A: doc('W-1', 'SN1', '2026-12-01') });
     await f.summaries.check(['A', 'B']);
+    await f.settled();
     f.files.files.set(documentPath('A'), doc('W-1b', 'SN1', '2026-12-01'));
     f.files.modified.set(documentPath('A'), 999);
+    const next = await f.relaunch();
+    await next.summaries.check(['A', 'B']);
+    expect(next.summaries.get('A')?.well).toBe('W-1b');
+    expect(next.summaries.get('A')?.saved).toBe(999);
+    expect(next.summaries.get('B')).toBeUndefined();
+  });
+
+  it('later in the same run only a listed report without details is read', async () => {
+    const f = setUp({ A: doc('W-1', 'SN1', '2026-12-01') });
+    await f.summaries.check(['A']);
+    const listings = () => f.files.journal.filter((j) => j.startsWith('fileDetails ')).length;
+    const before = listings();
     await f.summaries.check(['A', 'B']);
-    expect(f.details('A')?.well).toBe('W-1b');
-    expect(f.details('B')).toBeUndefined();
+    expect(listings()).toBe(before);
+    f.files.files.set(documentPath('B'), doc('W-2', 'SN2', '2026-12-02'));
+    await f.summaries.check(['A', 'B']);
+    expect(f.details('B')?.sn).toBe('SN2');
   });
 
   it('follow a copy, a move and a removal, and forget reports no longer listed', async () => {

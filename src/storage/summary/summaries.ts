@@ -17,6 +17,8 @@ import {
 } from './summaryFile';
 
 export const summaryPath = `${commonFilePath}/${SUMMARY_FILE_NAME}`;
+/** Documents looked at together when comparing them with their details. */
+const COMPARED_AT_ONCE = 10;
 
 /** What the report files tell the summaries; none of these may throw or be waited for. */
 export interface DocumentWatcher {
@@ -33,6 +35,8 @@ export class ReportSummaries implements DocumentWatcher {
   private saving: Promise<void> | null = null;
   private saveAgain = false;
   private work: Promise<unknown> = Promise.resolve();
+  /** Whether the documents were compared with their details in this run. */
+  private compared = false;
 
   constructor(
     private readonly files: FileSystemPort,
@@ -102,9 +106,10 @@ export class ReportSummaries implements DocumentWatcher {
     });
   }
 
-  /** Brings the details of the listed reports in line with their documents: a report whose
-   * document changed since its details were read (or that has none yet) is read again; details
-   * of reports no longer listed are dropped. Never rejects. */
+  /** Brings the details of the listed reports in line with their documents: once per run every
+   * document is compared, by size and change time, with the details read from it, and one that
+   * changed (or has no details yet) is read again; details of reports no longer listed are
+   * dropped. Never rejects. */
   check(names: readonly string[]): Promise<void> {
     const run = this.work.then(() => this.checkNow(names));
     this.work = run.catch(() => undefined);
@@ -115,30 +120,56 @@ export class ReportSummaries implements DocumentWatcher {
 
   private async checkNow(names: readonly string[]): Promise<void> {
     await this.load();
-    const listed = new Map<string, FileDetails>();
-    for (const file of await this.files.listDetails(commonFilePath)) listed.set(file.name, file);
     let dirty = false;
     const wanted = new Set(names);
     for (const name of [...this.entries.keys()]) {
       if (!wanted.has(name)) dirty = this.entries.delete(name) || dirty;
     }
+    // Once the documents have been compared in this run, the summaries follow every change the
+    // app makes; only a listed report without details can still have a document to read.
+    if (this.compared && !(await this.anyUnread(names))) {
+      if (dirty) this.changedAndSave();
+      return;
+    }
+    dirty = (await this.compareWithDocuments(names)) || dirty;
+    this.compared = true;
+    if (dirty) this.changedAndSave();
+  }
+
+  private async anyUnread(names: readonly string[]): Promise<boolean> {
     for (const name of names) {
-      const file = listed.get(documentFileName(name));
-      const entry = this.entries.get(name);
-      if (!file) {
-        // Listed but not written yet (a new report): nothing to show.
-        if (entry) dirty = this.entries.delete(name) || dirty;
-        continue;
-      }
-      if (entry && entry.size === file.size && entry.modified === file.modified) continue;
-      const fresh = await this.readEntry(name, file);
-      // A write told while the document was being read is newer than what was read.
-      if (fresh && this.entries.get(name) === entry) {
-        this.entries.set(name, fresh);
-        dirty = true;
+      if (!this.entries.has(name) && (await this.files.exists(documentPath(name)))) return true;
+    }
+    return false;
+  }
+
+  /** Reads again every listed document whose size or change time differs from its details. The
+   * documents are looked at a few at a time, so the screen stays responsive meanwhile. */
+  private async compareWithDocuments(names: readonly string[]): Promise<boolean> {
+    let dirty = false;
+    for (let start = 0; start < names.length; start += COMPARED_AT_ONCE) {
+      const batch = names.slice(start, start + COMPARED_AT_ONCE);
+      const found = await Promise.all(
+        batch.map((name) => this.files.fileDetails(documentPath(name))),
+      );
+      for (const [i, name] of batch.entries()) {
+        const file = found[i];
+        const entry = this.entries.get(name);
+        if (!file) {
+          // Listed but not written yet (a new report): nothing to show.
+          if (entry) dirty = this.entries.delete(name) || dirty;
+          continue;
+        }
+        if (entry && entry.size === file.size && entry.modified === file.modified) continue;
+        const fresh = await this.readEntry(name, file);
+        // A write told while the document was being read is newer than what was read.
+        if (fresh && this.entries.get(name) === entry) {
+          this.entries.set(name, fresh);
+          dirty = true;
+        }
       }
     }
-    if (dirty) this.changedAndSave();
+    return dirty;
   }
 
   private async readEntry(name: string, file: FileDetails): Promise<SummaryEntry | null> {
