@@ -131,6 +131,17 @@ describe('Use my location', () => {
     expect(page.location.state.busy).toBe(false);
   });
 
+  it('a message is not shown once the engineer has left the page', async () => {
+    const { vm, page, answer } = setUp();
+    page.location.start();
+    vm.show('applicationContextPage');
+    answer({ ok: false, why: 'denied' });
+    vi.advanceTimersByTime(15000);
+    await settle(10);
+    expect(vm.popups.current.value).toBeNull();
+    expect(page.location.state.busy).toBe(false);
+  });
+
   it('the sign button turns the degrees round and runs the rules on them', () => {
     const { vm, page } = setUp();
     page.values.firstLongSection = '120.5';

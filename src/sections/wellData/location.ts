@@ -80,8 +80,12 @@ export class LocationFill {
     const { vm } = this.host;
     const request = ++this.request;
     this.state.busy = true;
+    // A message belongs to this page: after the engineer has moved on it is not shown.
+    const tell = vm.popups.onThisScreen((message: string) =>
+      vm.popups.open(LOCATION_POPUP, { message }),
+    );
     const timer = vm.clock.setTimeout(
-      () => this.finish(request, { ok: false, why: 'timeout' }),
+      () => this.finish(request, { ok: false, why: 'timeout' }, tell),
       LOCATION_TIMEOUT_MS,
     );
     vm.platform.geolocation
@@ -89,16 +93,16 @@ export class LocationFill {
       .catch((): PositionResult => ({ ok: false, why: 'unavailable' }))
       .then((result) => {
         vm.clock.clearTimeout(timer);
-        this.finish(request, result);
+        this.finish(request, result, tell);
       })
       .catch((error: unknown) => vm.platform.logger.error('the position could not be used', error));
   }
 
-  private finish(request: number, result: PositionResult): void {
+  private finish(request: number, result: PositionResult, tell: (message: string) => void): void {
     if (request !== this.request || !this.state.busy) return;
     this.state.busy = false;
     if (!result.ok) {
-      this.host.vm.popups.open(LOCATION_POPUP, { message: LOCATION_MESSAGES[result.why] });
+      tell(LOCATION_MESSAGES[result.why]);
       return;
     }
     const { latitude, longitude, accuracy } = result.position;
