@@ -11,8 +11,21 @@ export interface ReportDetails {
 
 export const NO_DETAILS: ReportDetails = { well: '', sn: '', runInDate: '' };
 
+/** The three sections stand first in a document the app writes; past them nothing else of
+ * interest follows, so reading can stop there (a later entry of theirs would win, so a document
+ * that holds one is read whole). */
+const HEAD_END = /<\/applicationcontext\s*>/i;
+const LATER_ENTRY = /<(welldatas|drillbitdetail|applicationcontexts)[\s/>]/i;
+
+function headOf(text: string): string {
+  const end = HEAD_END.exec(text);
+  if (!end) return text;
+  const cut = end.index + end[0].length;
+  return LATER_ENTRY.test(text.slice(cut)) ? text : text.slice(0, cut);
+}
+
 export function detailsOfDocument(text: string): ReportDetails {
-  const doc = readDocument(text);
+  const doc = readDocument(headOf(text));
   const { well } = readByName(doc, 'welldatas', { wellname: ['well'] }, { well: '' });
   const { sn } = readByName(doc, 'drillbitdetail', { SN: ['sn'] }, { sn: '' });
   const { runInDate } = readByName(

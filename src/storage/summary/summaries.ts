@@ -3,7 +3,13 @@
 // list checks them against the documents' sizes and change times and reads again every document
 // that changed. A summary never wins over a document, and its failures never reach a report
 // operation: they are logged, and the next check repairs what they left.
-import type { ClockPort, FileDetails, FileSystemPort, Logger } from '../../platform/ports';
+import type {
+  ClockPort,
+  FileDetails,
+  FileSystemPort,
+  Logger,
+  TimerHandle,
+} from '../../platform/ports';
 import { commonFilePath } from '../../settings';
 import { documentFileName, documentPath } from '../reportName';
 import { describeError } from '../results';
@@ -19,6 +25,9 @@ import {
 export const summaryPath = `${commonFilePath}/${SUMMARY_FILE_NAME}`;
 /** Documents looked at together when comparing them with their details. */
 const COMPARED_AT_ONCE = 10;
+/** The summary file is written this long after the change that asked for it, so it keeps out
+ * of the way of the report writes and index updates that come in a row. */
+const SAVE_DELAY_MS = 1000;
 
 /** What the report files tell the summaries; none of these may throw or be waited for. */
 export interface DocumentWatcher {
@@ -37,6 +46,11 @@ export class ReportSummaries implements DocumentWatcher {
   private work: Promise<unknown> = Promise.resolve();
   /** Whether the documents were compared with their details in this run. */
   private compared = false;
+  /** Documents written but not read for their details yet (that waits until the write has been
+   * answered), by report name: the text and when it was written. */
+  private readonly unread = new Map<string, { text: string; saved: number }>();
+  private readTimer: TimerHandle | null = null;
+  private saveTimer: TimerHandle | null = null;
 
   constructor(
     private readonly files: FileSystemPort,
@@ -46,6 +60,7 @@ export class ReportSummaries implements DocumentWatcher {
 
   /** The details known for a report, or undefined. */
   get(name: string): SummaryEntry | undefined {
+    this.readWritten();
     return this.entries.get(name);
   }
 
@@ -81,12 +96,27 @@ export class ReportSummaries implements DocumentWatcher {
 
   written(name: string, text: string): void {
     this.guard(`after writing ${name}`, () => {
-      const details = detailsOfDocument(text);
-      this.set(name, { ...details, saved: this.clock.now().getTime(), size: null, modified: null });
+      this.unread.set(name, { text, saved: this.clock.now().getTime() });
+      this.readTimer ??= this.clock.setTimeout(() => this.readWritten(), 0);
     });
   }
 
+  /** Reads the details of the documents written since the last time. */
+  private readWritten(): void {
+    if (this.readTimer !== null) this.clock.clearTimeout(this.readTimer);
+    this.readTimer = null;
+    if (this.unread.size === 0) return;
+    for (const [name, { text, saved }] of this.unread) {
+      this.guard(`after writing ${name}`, () => {
+        this.entries.set(name, { ...detailsOfDocument(text), saved, size: null, modified: null });
+      });
+    }
+    this.unread.clear();
+    this.changedAndSave();
+  }
+
   transferred(how: 'copy' | 'move', from: string, to: string): void {
+    this.readWritten();
     this.guard(`after ${how === 'copy' ? 'copying' : 'moving'} ${from}`, () => {
       const source = this.entries.get(from);
       if (how === 'move') this.entries.delete(from);
@@ -101,6 +131,7 @@ export class ReportSummaries implements DocumentWatcher {
   }
 
   removed(name: string): void {
+    this.readWritten();
     this.guard(`after removing ${name}`, () => {
       if (this.entries.delete(name)) this.changedAndSave();
     });
@@ -120,6 +151,7 @@ export class ReportSummaries implements DocumentWatcher {
 
   private async checkNow(names: readonly string[]): Promise<void> {
     await this.load();
+    this.readWritten();
     let dirty = false;
     const wanted = new Set(names);
     for (const name of [...this.entries.keys()]) {
@@ -183,9 +215,12 @@ export class ReportSummaries implements DocumentWatcher {
     }
   }
 
-  /** Resolves once the checks and saves started so far have finished. */
+  /** Resolves once the checks started so far have finished and the summary file holds every
+   * change told so far (a save that was still waiting runs at once). */
   async idle(): Promise<void> {
     await this.work;
+    this.readWritten();
+    if (this.saveTimer !== null) this.saveNow();
     while (this.saving) await this.saving;
   }
 
@@ -210,6 +245,12 @@ export class ReportSummaries implements DocumentWatcher {
   }
 
   private save(): void {
+    this.saveTimer ??= this.clock.setTimeout(() => this.saveNow(), SAVE_DELAY_MS);
+  }
+
+  private saveNow(): void {
+    if (this.saveTimer !== null) this.clock.clearTimeout(this.saveTimer);
+    this.saveTimer = null;
     if (this.saving) {
       this.saveAgain = true;
       return;
