@@ -110,6 +110,19 @@ describe('the report summaries', () => {
     expect(Object.keys(JSON.parse(f.files.files.get(summaryPath)!).reports)).toEqual(['D']);
   });
 
+  it('drops the details of a report no longer listed, but keeps a copy on its way into the list', async () => {
+    const f = setUp({ A: doc('W-1', 'SN1', '2026-12-01'), B: doc('W-2', 'SN2', '2026-12-02') });
+    await f.summaries.check(['A', 'B']);
+    f.form.document = doc('W-3', 'SN3', '2026-12-03');
+    await f.store.writeReport('New copy');
+    await f.summaries.check(['A']);
+    expect([f.details('A')?.sn, f.details('B'), f.details('New copy')?.sn]).toEqual([
+      'SN1',
+      undefined,
+      'SN3',
+    ]);
+  });
+
   it('a summary that cannot be written never fails the report write; it is logged', async () => {
     const f = setUp({});
     f.form.document = doc('W', 'S', '2026-01-01');

@@ -154,8 +154,10 @@ export class ReportSummaries implements DocumentWatcher {
     this.readWritten();
     let dirty = false;
     const wanted = new Set(names);
-    for (const name of [...this.entries.keys()]) {
-      if (!wanted.has(name)) dirty = this.entries.delete(name) || dirty;
+    // Details of reports no longer listed go; those written in this run stay, since their
+    // report may be on its way into the index (Save As writes the document first).
+    for (const [name, entry] of [...this.entries]) {
+      if (!wanted.has(name) && entry.size !== null) dirty = this.entries.delete(name) || dirty;
     }
     // Once the documents have been compared in this run, the summaries follow every change the
     // app makes; only a listed report without details can still have a document to read.
