@@ -8,26 +8,30 @@ const FRAME_MS = 1000 / 60;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
-/** From the tap on the home tile to the first row drawn (layout done), and to every row showing
- * its details. */
+/** From the tap on the home tile to the frame that draws the first rows, and to every row
+ * showing its details. */
 async function openMyReports(page: Page): Promise<{ first: number; details: number }> {
   await page.reload();
   await page.locator('#home').waitFor();
   return page.evaluate(async () => {
-    const rowsShown = () =>
-      document.querySelectorAll('#myReportsPage li.report-row').length > 0 &&
-      (document.querySelector('#myReportsPage') as HTMLElement).offsetHeight > 0;
+    const rowIn = () => document.querySelector('#myReportsPage li.report-row') !== null;
     const allDetails = () =>
       document.querySelectorAll('#myReportsPage li.report-row .report-sn').length >= 500;
-    const until = (done: () => boolean) =>
+    const frameAfter = (done: () => boolean) =>
       new Promise<number>((resolve) => {
-        const check = () => (done() ? resolve(performance.now()) : setTimeout(check, 0));
-        check();
+        const observer = new MutationObserver(() => {
+          if (!done()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
+    const firstFrame = frameAfter(rowIn);
+    const detailsFrame = frameAfter(allDetails);
     const start = performance.now();
     (document.querySelector('#myReportsIcon') as HTMLElement).click();
-    const first = (await until(rowsShown)) - start;
-    const details = (await until(allDetails)) - start;
+    const first = (await firstFrame) - start;
+    const details = (await detailsFrame) - start;
     return { first, details };
   });
 }

@@ -120,9 +120,9 @@ export class MyReportsPageModel extends PageModel {
     const store = this.store();
     if (!store) return;
     const summaries = this.watch(store.summaries);
-    // The summaries are read beside the index; the rows show their names first.
-    void summaries.load();
     const listing = await store.listReports();
+    // The rows show their names first; the summaries are read once the index is in.
+    void summaries.load();
     if (!listing.ok) {
       // A later operation's own warning is not replaced by this one.
       if (!this.vm.popups.current.value)
