@@ -125,7 +125,7 @@ test('the search finds a report by its serial number or well name', async ({ pag
   await expect(screen.names()).toHaveText([second, first]);
 });
 
-test('a deleted row goes as soon as the report is deleted, a mailed row shows its mark, before any rebuild', async ({
+test('a renamed, deleted or mailed row follows as soon as the operation landed, before any rebuild', async ({
   page,
 }) => {
   await page.clock.install();
@@ -133,10 +133,23 @@ test('a deleted row goes as soon as the report is deleted, a mailed row shows it
   const first = await makeDetailedReport(page, 'W1', 'S1', 6);
   const second = await makeDetailedReport(page, 'W2', 'S2', 7);
   const screen = await MyReportsPage.open(page);
-  await screen.action(first, 'Delete');
+  // From the tap on OK no timer runs: the list's own rebuild 3000 ms later never comes.
+  const stopTimers = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+
+  await screen.action(first, 'Rename');
+  await expect(screen.popup('popupRenameMyreports')).toBeVisible();
+  await page.locator('#rename_myReports').fill('Renamed');
+  await stopTimers();
+  await screen.answer('popupRenameMyreports', 'OK');
+  await expect(screen.names()).toHaveText(['Renamed', second]);
+  await expectRow(screen, 'Renamed', 'W1', 'S1', '2026-12-06');
+  await page.clock.resume();
+  await expect(screen.popup('popupSaveAsRename')).toBeVisible();
+  await screen.answer('popupSaveAsRename', 'OK');
+
+  await screen.action('Renamed', 'Delete');
   await expect(screen.popup('myReportsPopupIndividual')).toBeVisible();
-  // From here on no timer runs: the list's own rebuild never comes.
-  await page.clock.pauseAt(Date.now() + 1000);
+  await stopTimers();
   await screen.answer('myReportsPopupIndividual', 'OK');
   await expect(screen.names()).toHaveText([second]);
 
