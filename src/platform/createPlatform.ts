@@ -2,8 +2,10 @@
 // own means (and Capacitor's web implementations) in the browser build.
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import { currentPlatformName, NativeDevice, WebDevice } from './capacitor/device';
 import { CapacitorFileSystem } from './capacitor/files';
+import { NativeGeolocation, WebGeolocation } from './capacitor/geolocation';
 import { PreferencesKeyValues } from './capacitor/keyValues';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
@@ -38,6 +40,9 @@ export function createPlatform(): Platform {
     device: web ? new WebDevice() : new NativeDevice(name),
     pictures: web ? new WebPictureSource() : new NativePictureSource(name),
     email: web ? new WebEmailComposer(files, logger) : new NativeEmailComposer(files, logger),
+    geolocation: web
+      ? new WebGeolocation(navigator.geolocation, logger)
+      : new NativeGeolocation(Geolocation, logger),
     clock: systemClock,
     logger,
   };

@@ -5,12 +5,15 @@ import type {
   EmailComposerPort,
   EmailMessage,
   EmailOpened,
+  FileDetails,
   FileSystemPort,
+  GeolocationPort,
   KeyValuePort,
   Logger,
   PickedPicture,
   PictureSourcePort,
   Platform,
+  PositionResult,
   PlatformName,
   TimerHandle,
 } from './ports';
@@ -24,6 +27,13 @@ export class MemoryFileSystem implements FileSystemPort {
   private failures = new Map<string, number>();
   /** Operations seen, in order, e.g. "replaceText DO_NOT_DELETE_DATA_KORVAN/a.xml". */
   readonly journal: string[] = [];
+  /** When each file last changed through the port: a counter, so fake timers do not matter. */
+  readonly modified = new Map<string, number>();
+  private ticks = 0;
+
+  private changed(path: string): void {
+    this.modified.set(path, ++this.ticks);
+  }
 
   constructor(readonly root = 'memory://root') {}
 
@@ -64,7 +74,10 @@ export class MemoryFileSystem implements FileSystemPort {
   async ensureFile(path: string): Promise<void> {
     await this.step('ensureFile', path);
     this.needFolder(path);
-    if (!this.files.has(path)) this.files.set(path, '');
+    if (!this.files.has(path)) {
+      this.files.set(path, '');
+      this.changed(path);
+    }
   }
   async exists(path: string): Promise<boolean> {
     await this.step('exists', path);
@@ -78,6 +91,7 @@ export class MemoryFileSystem implements FileSystemPort {
     await this.step('replaceText', path);
     this.needFolder(path);
     this.files.set(path, text);
+    this.changed(path);
   }
   async readBase64(path: string): Promise<string> {
     await this.step('readBase64', path);
@@ -93,6 +107,7 @@ export class MemoryFileSystem implements FileSystemPort {
     const content = this.needFile(from);
     this.needFolder(to);
     this.files.set(to, content);
+    this.changed(to);
   }
   async move(from: string, to: string): Promise<void> {
     await this.step('move', `${from} -> ${to}`);
@@ -100,6 +115,7 @@ export class MemoryFileSystem implements FileSystemPort {
     this.needFolder(to);
     this.files.delete(from);
     this.files.set(to, content);
+    this.modified.set(to, this.modified.get(from) ?? 0);
   }
   async remove(path: string): Promise<void> {
     await this.step('remove', path);
@@ -112,6 +128,12 @@ export class MemoryFileSystem implements FileSystemPort {
     return [...this.files.keys()]
       .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
       .map((p) => p.slice(prefix.length));
+  }
+  async fileDetails(path: string): Promise<FileDetails | null> {
+    await this.step('fileDetails', path);
+    const content = this.files.get(path);
+    if (content === undefined) return null;
+    return { size: content.length, modified: this.modified.get(path) ?? 0 };
   }
   async displayAddress(path: string): Promise<string> {
     await this.step('displayAddress', path);
@@ -227,6 +249,17 @@ export class MemoryEmailComposer implements EmailComposerPort {
   }
 }
 
+/** Answers the queued results in order; with none queued the request never answers. */
+export class MemoryGeolocation implements GeolocationPort {
+  readonly queue: PositionResult[] = [];
+  readonly requests: number[] = [];
+  currentPosition(timeoutMs: number): Promise<PositionResult> {
+    this.requests.push(timeoutMs);
+    const next = this.queue.shift();
+    return next ? Promise.resolve(next) : new Promise(() => undefined);
+  }
+}
+
 /** Uses the global timers, so vitest's fake timers drive it. */
 export const systemClock: ClockPort = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
@@ -250,6 +283,7 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   pictures: MemoryPictureSource;
   email: MemoryEmailComposer;
+  geolocation: MemoryGeolocation;
   logger: MemoryLogger;
 }
 
@@ -260,6 +294,7 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     device: new MemoryDevice(),
     pictures: new MemoryPictureSource(),
     email: new MemoryEmailComposer(),
+    geolocation: new MemoryGeolocation(),
     clock: systemClock,
     logger: new MemoryLogger(),
   };

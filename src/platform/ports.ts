@@ -23,8 +23,16 @@ export interface FileSystemPort {
   remove(path: string): Promise<void>;
   /** Names of the files directly inside a folder. */
   list(folder: string): Promise<string[]>;
+  /** The file's size and last change (ms since 1970), so a cache can tell whether the file
+   * changed since it was built; null when the file is missing. */
+  fileDetails(path: string): Promise<FileDetails | null>;
   /** An address the page view can show (img src) for a stored file. */
   displayAddress(path: string): Promise<string>;
+}
+
+export interface FileDetails {
+  size: number;
+  modified: number;
 }
 
 /** Persisted key-value store of text values. Loaded once at start, then written through. */
@@ -103,6 +111,24 @@ export interface ClockPort {
   now(): Date;
 }
 
+/** Where the device is, as one fix. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** radius of the fix's uncertainty, in metres */
+  accuracy: number;
+}
+
+/** Why no position came: permission refused, no fix in time, no position service. */
+export type PositionFailure = 'denied' | 'timeout' | 'unavailable';
+
+export type PositionResult = { ok: true; position: Position } | { ok: false; why: PositionFailure };
+
+export interface GeolocationPort {
+  /** One fix, asking for the permission when needed; gives up after `timeoutMs`. */
+  currentPosition(timeoutMs: number): Promise<PositionResult>;
+}
+
 export interface Logger {
   log(...args: unknown[]): void;
   error(...args: unknown[]): void;
@@ -114,6 +140,7 @@ export interface Platform {
   device: DevicePort;
   pictures: PictureSourcePort;
   email: EmailComposerPort;
+  geolocation: GeolocationPort;
   clock: ClockPort;
   logger: Logger;
 }

@@ -62,6 +62,31 @@ describe('the list', () => {
     },
   );
 
+  it.each([
+    ['well name', 'north', ['Pump test:mailed']],
+    ['serial number', 'sn-7', ['REPORT#202312311:saved']],
+    ['run-in date (not searched)', '2026-12', []],
+  ])('the search also finds a report by its %s', async (_, text, rows) => {
+    const stored = (well: string, sn: string) =>
+      `<body><report><welldata><welldatas name="wellname" value="${well}" /></welldata><drillbitdetails><drillbitdetail name="SN" value="${sn}" /></drillbitdetails><applicationcontext><applicationcontexts name="Run-In-Date" value="2026-12-01" /></applicationcontext></report></body>`;
+    const f = myReportsFixture({
+      index: INDEX,
+      documents: {
+        'Pump test': stored('North Sea 4', 'AB1'),
+        'REPORT#202312311': stored('W', 'SN-77'),
+      },
+    });
+    await f.open();
+    await after(300);
+    expect(f.model.details.value.get('Pump test')).toMatchObject({
+      well: 'North Sea 4',
+      sn: 'AB1',
+      runInDate: '2026-12-01',
+    });
+    f.model.state.search = text;
+    expect(f.shown()).toEqual(rows);
+  });
+
   it('the back link returns to the screen shown before', async () => {
     const f = myReportsFixture({ index: INDEX });
     f.vm.show('wellDataPage');
@@ -111,25 +136,30 @@ describe('opening a report', () => {
   });
 });
 
-describe('rebuilding the list 3000 ms after an operation', () => {
+describe('the list follows an operation as soon as it landed', () => {
+  const SAVE_AS = 'saveas_name_myReports';
+  const RENAME = 'rename_myReports';
   it.each([
-    ['Save As', 'saveAs', ['Copy 1:saved', ...ALL]],
-    ['Rename', 'rename', ['Copy 1:saved', ALL[0], ALL[2]]],
-  ] as const)('%s: the new name stands first once the list is rebuilt', async (_, action, rows) => {
-    const f = myReportsFixture({ index: INDEX });
-    await f.open();
-    f.model.openActions('Pump test');
-    f.model.nameFields[action === 'saveAs' ? 'saveas_name_myReports' : 'rename_myReports'] =
-      'Copy 1';
-    f.model.confirmName(action);
-    await after(2999);
-    expect(f.shown()).toEqual(ALL);
-    await after(1);
-    expect(f.shown()).toEqual(rows);
-  });
+    ['Save As', 'saveAs', SAVE_AS, ['Copy 1:saved', ...ALL]],
+    ['Rename', 'rename', RENAME, ['Copy 1:saved', ALL[0], ALL[2]]],
+  ] as const)(
+    '%s: the new name stands first at once; the rebuild 3000 ms later changes nothing',
+    async (_, action, field, rows) => {
+      const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': 'p' } });
+      await f.open();
+      f.model.openActions('Pump test');
+      f.model.nameFields[field] = 'Copy 1';
+      f.model.confirmName(action);
+      await flush();
+      expect(f.shown()).toEqual(rows);
+      const drawn = f.model.state.rows;
+      await after(3000);
+      expect(f.model.state.rows).toBe(drawn);
+    },
+  );
 
-  it('Delete: the row stays until the list is rebuilt', async () => {
-    const f = myReportsFixture({ index: INDEX });
+  it('Delete: the row goes once the report is deleted, and the rebuild leaves the list as it is', async () => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': 'p' } });
     await f.open();
     f.model.openActions('Pump test');
     f.model.deleteOne();
@@ -138,10 +168,29 @@ describe('rebuilding the list 3000 ms after an operation', () => {
     await after(1);
     expect(f.popup()?.id).toBe(DELETE_ONE_POPUP);
     f.model.deleteOneOk();
-    await after(2999);
     expect(f.shown()).toEqual(ALL);
-    await after(1);
+    await flush();
     expect(f.shown()).toEqual([ALL[0], ALL[2]]);
+    const drawn = f.model.state.rows;
+    await after(3000);
+    expect(f.model.state.rows).toBe(drawn);
+  });
+
+  it.each([
+    ['a rename whose move fails', 'move' as const],
+    ['a delete whose remove fails', 'remove' as const],
+  ])('%s leaves the row as it stood', async (_, failing) => {
+    const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': 'p' } });
+    await f.open();
+    f.model.openActions('Pump test');
+    f.files.failNext(failing);
+    if (failing === 'move') {
+      f.model.nameFields[RENAME] = 'Copy 1';
+      f.model.confirmName('rename');
+    } else f.model.deleteOneOk();
+    await flush();
+    await after(3000);
+    expect(f.shown()).toEqual(ALL);
   });
 });
 
@@ -224,7 +273,7 @@ describe('Send Mail', () => {
   const documentWithPictures =
     '<body><report></report><pictures> <picture>DO_NOT_DELETE_DATA_KORVAN/p1.jpeg</picture> <picture>file:///x/p2.jpeg</picture> </pictures></body>';
 
-  it('empties the list at once, marks the report mailed and mails the stored document with its pictures', async () => {
+  it('keeps the list, marks the report mailed and mails the stored document with its pictures', async () => {
     const f = myReportsFixture({
       index: INDEX,
       documents: { 'REPORT#202312311': documentWithPictures },
@@ -232,10 +281,11 @@ describe('Send Mail', () => {
     await f.open();
     f.model.openActions('REPORT#202312311');
     f.model.sendMail();
-    expect(f.shown()).toEqual([]);
+    expect(f.shown()).toEqual(ALL);
     expect(f.popup()).toBeNull();
     await flush();
     expect(f.index()).toContain('"REPORT#202312311":"mailed"');
+    expect(f.shown()).toEqual([ALL[0], ALL[1], 'REPORT#202312311:mailed']);
     expect(f.doc('REPORT#202312311')).toBe(documentWithPictures);
     const [message] = f.platform.email.sent;
     expect(message?.subject).toBe('Korvan Bit run report - REPORT#202312311');

@@ -1,6 +1,6 @@
 // The My Reports screen: the report list in index order, opening a report, the action menu of a
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { PICTURES_NOT_ATTACHED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
@@ -20,6 +20,11 @@ import { picturesOfDocument, storeOf } from './myReports/storeAccess';
 import type { ReportIndex, ReportStatus } from './reportIndex';
 import type { ReportStore } from './reportStore';
 import { describeError } from './results';
+import { rowDetailsFrom, sameRows, type RowDetails } from './summary/rowDetails';
+import type { ReportSummaries } from './summary/summaries';
+
+/** How long after the list shows its rows the details are checked against the documents. */
+export const DETAILS_CHECK_DELAY_MS = 300;
 
 export interface ReportRow {
   name: string;
@@ -36,9 +41,14 @@ export interface MyReportsState {
   search: string;
 }
 
-/** Whether a row stays visible for the search text (letter case ignored). */
-export const matchesSearch = (name: string, search: string): boolean =>
-  name.toLowerCase().includes(search.toLowerCase());
+/** Whether a row stays visible for the search text (letter case ignored): its name, its well
+ * name or its bit's serial number holds the text. */
+export function matchesSearch(name: string, search: string, details?: RowDetails): boolean {
+  const wanted = search.toLowerCase();
+  if (name.toLowerCase().includes(wanted)) return true;
+  if (!details) return false;
+  return details.well.toLowerCase().includes(wanted) || details.sn.toLowerCase().includes(wanted);
+}
 
 export class MyReportsPageModel extends PageModel {
   readonly state: MyReportsState = reactive({
@@ -50,9 +60,15 @@ export class MyReportsPageModel extends PageModel {
   });
   /** The index as last read for the list. */
   reportsTemplate: ReportIndex = [];
-  readonly visibleRows: ComputedRef<ReportRow[]> = computed(() =>
-    this.state.rows.filter((row) => matchesSearch(row.name, this.state.search)),
-  );
+  /** What each row says beyond its name (well, serial number, run-in date, last saved). */
+  readonly details: ShallowRef<ReadonlyMap<string, RowDetails>> = shallowRef(new Map());
+  readonly visibleRows: ComputedRef<ReportRow[]> = computed(() => {
+    const { search, rows } = this.state;
+    if (search === '') return rows;
+    const details = this.details.value;
+    return rows.filter((row) => matchesSearch(row.name, search, details.get(row.name)));
+  });
+  private watched: ReportSummaries | null = null;
   /** Where the back link returns to. */
   private cameFrom: ScreenId = 'home';
   private readonly names: NameOperations;
@@ -67,6 +83,7 @@ export class MyReportsPageModel extends PageModel {
       store: () => this.store(),
       chosen: () => this.state.clickedReportNumber,
       rebuildLater: () => this.rebuildLater(),
+      landed: () => this.run(this.pageRefresh()),
       showFailure: (text, reason) => this.showFailure(text, reason),
     });
   }
@@ -97,11 +114,16 @@ export class MyReportsPageModel extends PageModel {
     return storeOf(this.vm);
   }
 
-  /** Rebuilds the list from the report index; without an index the list keeps its rows. */
+  /** Rebuilds the list from the report index; without an index the list keeps its rows. A list
+   * that is already right stays as it is on screen. The rows' details come from the summaries
+   * at once, and follow when checking them against the documents changes any. */
   async pageRefresh(): Promise<void> {
     const store = this.store();
     if (!store) return;
+    const summaries = this.watch(store.summaries);
     const listing = await store.listReports();
+    // The rows show their names first; the summaries are read once the index is in.
+    void summaries.load();
     if (!listing.ok) {
       // A later operation's own warning is not replaced by this one.
       if (!this.vm.popups.current.value)
@@ -110,7 +132,29 @@ export class MyReportsPageModel extends PageModel {
     }
     if (listing.state === 'missing') return;
     this.reportsTemplate = listing.entries;
-    this.state.rows = listing.entries.map(([name, status]) => ({ name, status }));
+    const rows = listing.entries.map(([name, status]) => ({ name, status }));
+    if (!sameRows(rows, this.state.rows)) this.state.rows = rows;
+    this.syncDetails();
+    const names = rows.map((row) => row.name);
+    // Comparing with the documents waits until the first rows are drawn.
+    this.vm.clock.setTimeout(() => void summaries.check(names), DETAILS_CHECK_DELAY_MS);
+  }
+
+  private watch(summaries: ReportSummaries): ReportSummaries {
+    if (this.watched !== summaries) {
+      this.watched = summaries;
+      summaries.subscribe(() => this.syncDetails());
+    }
+    return summaries;
+  }
+
+  /** Takes the details of the listed rows from the summaries, keeping unchanged ones as they
+   * are so their rows are not drawn again. */
+  private syncDetails(): void {
+    const summaries = this.watched;
+    if (!summaries) return;
+    const next = rowDetailsFrom(this.state.rows, this.details.value, (name) => summaries.get(name));
+    if (next) this.details.value = next;
   }
 
   private rebuildLater(): void {
@@ -178,13 +222,13 @@ export class MyReportsPageModel extends PageModel {
   sendMail(): void {
     const name = this.state.clickedReportNumber;
     this.vm.popups.close();
-    this.state.rows = [];
     this.rebuildLater();
     const store = this.store();
     if (!store) return;
     this.run(
       store.mailStoredReport(name, picturesOfDocument).then(({ mark, mail }) => {
         if (!mark.ok) void this.vm.platform.device.alert('fail');
+        else this.run(this.pageRefresh());
         if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
         else if (mail.unattached.length > 0)
           this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
@@ -209,6 +253,10 @@ export class MyReportsPageModel extends PageModel {
     if (!store) return;
     this.run(
       store.deleteReports(names).then((result) => {
+        // The rows of deleted reports go as soon as the delete has landed.
+        const gone = result.removed;
+        if (gone.length > 0)
+          this.state.rows = this.state.rows.filter((r) => !gone.includes(r.name));
         if (result.ok) return;
         this.showFailure(failedText, result.reason);
         // Rows taken off the list at once come back when their report is still there.

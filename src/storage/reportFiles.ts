@@ -5,6 +5,7 @@ import type { KeyValues } from '../shell/keys';
 import { commonFilePath } from '../settings';
 import { checkReportName, documentFileName, documentPath } from './reportName';
 import { attempt, describeError, fail, OK, type Failure, type Result } from './results';
+import type { DocumentWatcher } from './summary/summaries';
 
 export type ReadResult = { ok: true; name: string; text: string } | Failure;
 
@@ -14,6 +15,8 @@ export class ReportFiles {
     private readonly keys: KeyValues,
     private readonly logger: Logger,
     private readonly buildDocument: () => Promise<string>,
+    /** Told of every document that landed (the My Reports summaries); never waited for. */
+    private readonly watcher?: DocumentWatcher,
   ) {}
 
   /** Checks the name, records it as the name last handed to the opener, opens its document. */
@@ -60,6 +63,7 @@ export class ReportFiles {
       `${documentFileName(opened.name)} could not be written`,
       () => this.files.replaceText(opened.path, text),
     );
+    if (written.ok) this.watcher?.written(opened.name, text);
     return written.ok ? OK : written;
   }
 
@@ -82,6 +86,7 @@ export class ReportFiles {
       `${documentFileName(opened.name)} could not be removed`,
       () => this.files.remove(opened.path),
     );
+    if (removed.ok) this.watcher?.removed(opened.name);
     return removed.ok ? OK : removed;
   }
 
@@ -99,6 +104,7 @@ export class ReportFiles {
     const done = await attempt(this.logger, `${documentFileName(from)} could not be ${verb}`, () =>
       this.files[how](documentPath(from), documentPath(to)),
     );
+    if (done.ok) this.watcher?.transferred(how, from, to);
     return done.ok ? OK : done;
   }
 }

@@ -12,6 +12,7 @@ import { ReportFiles, type ReadResult } from './reportFiles';
 import { checkReportName } from './reportName';
 import { describeError, fail, OK, type Failure, type Result } from './results';
 import { renameReport, saveAsFromMyReports, saveAsFromPage } from './saveAs';
+import { ReportSummaries } from './summary/summaries';
 import type {
   DeleteResult,
   IndexListing,
@@ -37,16 +38,19 @@ export class ReportStore {
   private readonly queue = new IndexQueue();
   private readonly ctx: StoreContext;
   private readonly current: CurrentReport;
+  /** The details of each report for the My Reports rows, kept beside the index. */
+  readonly summaries: ReportSummaries;
 
   constructor(private readonly deps: ReportStoreDeps) {
     const { files, keys, logger, buildDocument } = deps;
     this.current = new CurrentReport(keys);
+    this.summaries = new ReportSummaries(files, deps.clock, logger);
     this.ctx = {
       files,
       keys,
       logger,
       index: new IndexFile(files, logger),
-      reports: new ReportFiles(files, keys, logger, buildDocument),
+      reports: new ReportFiles(files, keys, logger, buildDocument, this.summaries),
     };
   }
 

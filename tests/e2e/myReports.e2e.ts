@@ -191,7 +191,7 @@ test('touch and hold marks rows; the trash deletes them all, and coming back end
   await expect(screen.row(second!).getByRole('button', { name: 'Actions' })).toBeVisible();
 });
 
-test('Send Mail marks the report mailed: the sent-mail icon shows when the list is rebuilt', async ({
+test('Send Mail marks the report mailed: the list stays and the row shows the sent-mail icon', async ({
   page,
 }) => {
   await openApp(page);
@@ -199,7 +199,6 @@ test('Send Mail marks the report mailed: the sent-mail icon shows when the list 
   const screen = await MyReportsPage.open(page);
   const download = page.waitForEvent('download');
   await screen.action(older!, 'Send Mail');
-  await expect(screen.rows).toHaveCount(0);
   expect((await download).suggestedFilename()).toBe(`${older!}.eml`);
   await expect(screen.names()).toHaveText([newer!, older!]);
   await expect(screen.statusIcon(older!)).toHaveAttribute('src', 'images/sentmail.png');

@@ -1,6 +1,6 @@
 // The file system port on Capacitor's Filesystem plugin, rooted at Directory.Data.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { FileSystemPort } from '../ports';
+import type { FileDetails, FileSystemPort } from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
@@ -134,6 +134,11 @@ export class CapacitorFileSystem implements FileSystemPort {
       if (await this.recover(folder ? `${folder}/${target}` : target)) result.push(target);
     }
     return result;
+  }
+
+  async fileDetails(path: string): Promise<FileDetails | null> {
+    const found = await this.fs.stat(this.at(path)).catch(() => null);
+    return found && found.type === 'file' ? { size: found.size, modified: found.mtime } : null;
   }
 
   async displayAddress(path: string): Promise<string> {

@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
 import { readComments } from '../../report/document/sections/comments';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { sectionInfo, type ScreenId } from '../../shell/pages';
+import { CarriedOver } from '../carriedOver';
 
 export interface CommentState {
   /** the text standing in the entry box `commentsSection` */
@@ -32,10 +33,23 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
     isUpdateEnabled: false,
   });
 
+  readonly carriedOver = new CarriedOver();
+
+  /** The comment stays for the new report; the notice says so when there is one. */
+  override reset(): void {
+    this.carriedOver.newReport(this.comment.savedComment !== '');
+  }
+
+  override show(from: ScreenId | null): void {
+    this.carriedOver.pageShown(this.vm);
+    super.show(from);
+  }
+
   /** Add: commits the box's text as typed (not trimmed; blanks count as text). */
   addComment(): void {
     const c = this.comment;
     if (c.enteredComment === '') return;
+    this.carriedOver.dismiss();
     c.isCommentAvail = true;
     c.savedComment = c.enteredComment;
     c.enteredComment = '';
@@ -51,6 +65,7 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   updateComment(): void {
     const c = this.comment;
     if (!c.isUpdateEnabled || c.enteredComment === '') return;
+    this.carriedOver.dismiss();
     c.savedComment = c.enteredComment;
     c.enteredComment = '';
     c.isUpdateEnabled = false;
@@ -66,6 +81,7 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
 
   /** Reopening shows the stored comment (possibly empty) as the saved one; Update keeps its state. */
   fill(doc: ReportDocument): void {
+    this.carriedOver.dismiss();
     this.comment.isCommentAvail = true;
     this.comment.savedComment = this.valuesFromDocument(doc);
     this.comment.enteredComment = '';

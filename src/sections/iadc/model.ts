@@ -4,8 +4,9 @@ import type { ReportDocument } from '../../report/document/markup';
 import { readIadc } from '../../report/document/sections/iadc';
 import { emptyReportValues, type IadcValues } from '../../report/document/values';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { sectionInfo, type ScreenId } from '../../shell/pages';
 import type { VM } from '../../shell/vm';
+import { CarriedOver } from '../carriedOver';
 import { iadcFields } from './fields';
 
 export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
@@ -20,9 +21,28 @@ export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
     iadcFields.map((f) => [f.id, f.list]),
   );
 
+  readonly carriedOver = new CarriedOver();
+
   constructor(vm: VM) {
     super(vm);
     Object.assign(this.values, emptyReportValues().iadc);
+  }
+
+  /** The grades stay for the new report; the notice says so when any was set. */
+  override reset(): void {
+    const fresh = emptyReportValues().iadc;
+    this.carriedOver.newReport(
+      iadcFields.some(({ id }) => this.values[id] !== (this.selectEntries(id)[0]?.id ?? fresh[id])),
+    );
+  }
+
+  override show(from: ScreenId | null): void {
+    this.carriedOver.pageShown(this.vm);
+    super.show(from);
+  }
+
+  override changed(_id: string): void {
+    this.carriedOver.dismiss();
   }
 
   documentValues(): IadcValues {

@@ -4,8 +4,9 @@ import type { ReportDocument } from '../../report/document/markup';
 import { readRunEvaluation } from '../../report/document/sections/runEvaluation';
 import { emptyReportValues, type RunEvaluationValues } from '../../report/document/values';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { sectionInfo, type ScreenId } from '../../shell/pages';
 import type { VM } from '../../shell/vm';
+import { CarriedOver } from '../carriedOver';
 import { RUN_SCALE_LIST, runEvaluationFields } from './fields';
 
 export class RunEvaluationPageModel extends SectionPageModel<'runEvaluation'> {
@@ -20,9 +21,30 @@ export class RunEvaluationPageModel extends SectionPageModel<'runEvaluation'> {
     runEvaluationFields.map((id) => [id, RUN_SCALE_LIST]),
   );
 
+  readonly carriedOver = new CarriedOver();
+
   constructor(vm: VM) {
     super(vm);
     Object.assign(this.values, emptyReportValues().runEvaluation);
+  }
+
+  /** The judgements stay for the new report; the notice says so when any was made. */
+  override reset(): void {
+    const fresh = emptyReportValues().runEvaluation;
+    this.carriedOver.newReport(
+      runEvaluationFields.some(
+        (id) => this.values[id] !== (this.selectEntries(id)[0]?.id ?? fresh[id]),
+      ),
+    );
+  }
+
+  override show(from: ScreenId | null): void {
+    this.carriedOver.pageShown(this.vm);
+    super.show(from);
+  }
+
+  override changed(_id: string): void {
+    this.carriedOver.dismiss();
   }
 
   documentValues(): RunEvaluationValues {

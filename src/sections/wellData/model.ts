@@ -16,8 +16,10 @@ import {
   wellDataSelects,
   wellDataWarning,
 } from './fields';
+import { LOCATION_POPUP, LocationFill } from './location';
 import {
   enabledCells,
+  isDecimal,
   nothingRemembered,
   rememberCell,
   showCellsFor,
@@ -40,6 +42,12 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   readonly disabled: CellFlags = reactive(enabledCells());
   /** Kept for the whole run: neither a new report nor an opened one forgets them. */
   private readonly remembered: RememberedTexts = nothingRemembered();
+  /** "Use my location" beside the coordinates. */
+  readonly location = new LocationFill({
+    vm: this.vm,
+    isDecimal: () => isDecimal(this.values.latitudeSelect),
+    type: (id, text) => this.typeInto(id, text),
+  });
 
   constructor(vm: VM) {
     super(vm);
@@ -57,6 +65,24 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
 
   override changed(id: string): void {
     if (id === 'latitudeSelect') switchNotation(this.notation, this.values.latitudeSelect);
+  }
+
+  /** Text put into a cell as the engineer's typing puts it, so the field rules run on it. */
+  private typeInto(id: string, text: string): void {
+    this.focus(id);
+    this.values[id] = text;
+    this.keyUp(id);
+    this.leave(id);
+  }
+
+  /** The sign button beside a degree cell, for keypads that have no minus key. */
+  flipSign(id: 'firstLatSection' | 'firstLongSection'): void {
+    const text = this.values[id] ?? '';
+    this.typeInto(id, text.startsWith('-') ? text.slice(1) : `-${text}`);
+  }
+
+  closeLocationMessage(): void {
+    this.vm.popups.close(LOCATION_POPUP);
   }
 
   openTooltip(): void {
@@ -84,6 +110,7 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
       longitudeSelect: fresh.longitudeSelect,
     });
     showCellsFor(this.disabled, this.values.latitudeSelect);
+    this.location.forget();
   }
 
   documentValues(): WellDataValues {
@@ -103,6 +130,7 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   /** Sets every field in screen order. The stored latitude notation decides, before its cells
    * are set, whether the minute and second cells are enabled or disabled and greyed. */
   fill(doc: ReportDocument): void {
+    this.location.forget();
     const read = readWellData(doc, this.documentValues());
     const hasLatitude = doc
       .each('welldatas')

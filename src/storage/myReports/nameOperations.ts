@@ -67,6 +67,8 @@ export interface NameOperationsHost {
   store(): ReportStore | null;
   chosen(): string;
   rebuildLater(): void;
+  /** The operation landed: the list follows it at once. */
+  landed(): void;
   showFailure(text: string, reason: string): void;
 }
 
@@ -92,13 +94,14 @@ export class NameOperations {
         vm.popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
       })
       .catch((error: unknown) => ({ ok: false, reason: String(error) }));
-    // The report being edited keeps being current under its new name: the header follows.
-    if (action === 'rename')
-      void landed.then((result) => {
-        const current = vm.keys.get('reportNumber');
-        if (result.ok && current !== null && current === name.trim())
-          vm.headerReportNumber.value = current;
-      });
+    void landed.then((result) => {
+      if (!result.ok) return;
+      this.host.landed();
+      // The report being edited keeps being current under its new name: the header follows.
+      const current = vm.keys.get('reportNumber');
+      if (action === 'rename' && current !== null && current === name.trim())
+        vm.headerReportNumber.value = current;
+    });
   }
 
   private async tell(flow: NameFlow, outcome: Outcome, landed: Promise<Result>): Promise<void> {

@@ -18,7 +18,8 @@ export class MyReportsPage {
     this.search = this.root.getByPlaceholder('Search Report');
     this.backLink = this.root.getByRole('link', { name: 'Back', exact: true });
     this.trashButton = this.root.getByRole('button', { name: 'Delete', exact: true });
-    this.rows = this.root.locator('li.report-row');
+    // Rows the search leaves out stay in the list, hidden.
+    this.rows = this.root.locator('li.report-row').filter({ visible: true });
   }
 
   /** From the home screen. */

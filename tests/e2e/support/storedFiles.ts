@@ -1,12 +1,14 @@
-// Files the app keeps, changed behind its back the way an older version or a hand edit leaves
-// them (Capacitor's web file system keeps them in IndexedDB).
+// Changes files the app stored (Capacitor's web file system keeps them in IndexedDB), as an
+// older version, a hand edit or a storage fault leaves them: remove one, put other text into it,
+// or make its reads fail.
 import type { Page } from '@playwright/test';
 import { REPORT_FOLDER } from './app';
 
-/** Replaces the text of a file the app has already stored under the persistent root. */
-export async function replaceStoredText(page: Page, path: string, text: string): Promise<void> {
+export const SUMMARY_FILE = `${REPORT_FOLDER}/ReportSummaries.json`;
+
+async function change(page: Page, path: string, text: string | null): Promise<void> {
   await page.evaluate(
-    async ([fullPath, content]) => {
+    async ({ fullPath, text }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('Disc');
         request.onsuccess = () => resolve(request.result);
@@ -14,24 +16,32 @@ export async function replaceStoredText(page: Page, path: string, text: string):
       });
       const store = db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
       await new Promise<void>((resolve, reject) => {
-        const get = store.get(fullPath);
-        get.onsuccess = () => {
-          const entry = get.result as Record<string, unknown> | undefined;
-          if (!entry) return reject(new Error(`${fullPath} is not stored`));
-          const put = store.put({ ...entry, content, size: content.length, mtime: Date.now() });
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(new Error(String(put.error)));
+        const request = store.get(fullPath);
+        request.onsuccess = () => {
+          const entry = request.result as Record<string, unknown> | undefined;
+          if (!entry && text !== null) return reject(new Error(`${fullPath} is not stored`));
+          const next =
+            text === null
+              ? store.delete(fullPath)
+              : store.put({ ...entry, content: text, size: text.length, mtime: Date.now() });
+          next.onsuccess = () => resolve();
+          next.onerror = () => reject(new Error(String(next.error)));
         };
-        get.onerror = () => reject(new Error(String(get.error)));
+        request.onerror = () => reject(new Error(String(request.error)));
       });
       db.close();
     },
-    [`/DATA/${path}`, text] as const,
+    { fullPath: `/DATA/${path}`, text },
   );
 }
 
+export const removeStoredFile = (page: Page, path: string) => change(page, path, null);
+/** Replaces the text of a file the app has already stored under the persistent root. */
+export const replaceStoredFile = (page: Page, path: string, text: string) =>
+  change(page, path, text);
+
 export const replaceReportIndex = (page: Page, index: Record<string, string>) =>
-  replaceStoredText(page, `${REPORT_FOLDER}/ReportNumbers.json`, JSON.stringify(index));
+  replaceStoredFile(page, `${REPORT_FOLDER}/ReportNumbers.json`, JSON.stringify(index));
 
 /** Makes every read of the stored file fail (a storage fault), or read again (`on` false). */
 export async function failReadsOf(page: Page, path: string, on: boolean): Promise<void> {

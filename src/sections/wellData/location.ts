@@ -1,0 +1,120 @@
+// "Use my location": the device's position put into the coordinate cells in the notation the
+// page shows, each cell filled as if the engineer had typed it, so the page's rules run on it.
+import { reactive } from 'vue';
+import type { PositionFailure, PositionResult } from '../../platform/ports';
+import type { VM } from '../../shell/vm';
+
+export const LOCATION_POPUP = 'popupLocationWelldata';
+/** How long a fix may take before the engineer is told there is none. */
+export const LOCATION_TIMEOUT_MS = 15000;
+
+export const LOCATION_MESSAGES: Record<PositionFailure, string> = {
+  denied:
+    'Location permission refused. Allow this app to use your location to fill the coordinates.',
+  timeout: 'No position found within 15 s. Try again with a clear view of the sky.',
+  unavailable: 'No position service on this device, or it is switched off.',
+};
+
+/** Decimal degrees to six places (about 0.1 m), without trailing zeros. */
+export function decimalText(value: number): string {
+  const text = value.toFixed(6).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
+export interface DmsTexts {
+  degrees: string;
+  minutes: string;
+  seconds: string;
+}
+
+/** Whole degrees with the hemisphere's sign (south and west negative, "-0" just below the
+ * equator or the prime meridian), whole minutes, seconds to two places. */
+export function dmsTexts(value: number): DmsTexts {
+  const hundredths = Math.round(Math.abs(value) * 360000);
+  const degrees = Math.floor(hundredths / 360000);
+  const minutes = Math.floor((hundredths % 360000) / 6000);
+  const seconds = ((hundredths % 6000) / 100).toFixed(2).replace(/\.?0+$/, '');
+  const sign = value < 0 && hundredths > 0 ? '-' : '';
+  return { degrees: `${sign}${degrees}`, minutes: String(minutes), seconds };
+}
+
+/** The cells to fill, in screen order, with their texts. */
+export function coordinateEntries(
+  latitude: number,
+  longitude: number,
+  decimal: boolean,
+): [id: string, text: string][] {
+  if (decimal)
+    return [
+      ['firstLatSection', decimalText(latitude)],
+      ['firstLongSection', decimalText(longitude)],
+    ];
+  const lat = dmsTexts(latitude);
+  const long = dmsTexts(longitude);
+  return [
+    ['firstLatSection', lat.degrees],
+    ['secondLatSection', lat.minutes],
+    ['thirdLatSection', lat.seconds],
+    ['firstLongSection', long.degrees],
+    ['secondLongSection', long.minutes],
+    ['thirdLongSection', long.seconds],
+  ];
+}
+
+export interface LocationHost {
+  readonly vm: VM;
+  isDecimal(): boolean;
+  /** Puts the text into the cell as typing does: focus, key release, leaving. */
+  type(id: string, text: string): void;
+}
+
+export class LocationFill {
+  readonly state = reactive({ busy: false, accuracy: null as number | null });
+  private request = 0;
+
+  constructor(private readonly host: LocationHost) {}
+
+  /** "Use my location": one fix, or a message and nothing changed. */
+  start(): void {
+    if (this.state.busy) return;
+    const { vm } = this.host;
+    const request = ++this.request;
+    this.state.busy = true;
+    // A message belongs to this page: after the engineer has moved on it is not shown.
+    const tell = vm.popups.onThisScreen((message: string) =>
+      vm.popups.open(LOCATION_POPUP, { message }),
+    );
+    const timer = vm.clock.setTimeout(
+      () => this.finish(request, { ok: false, why: 'timeout' }, tell),
+      LOCATION_TIMEOUT_MS,
+    );
+    vm.platform.geolocation
+      .currentPosition(LOCATION_TIMEOUT_MS)
+      .catch((): PositionResult => ({ ok: false, why: 'unavailable' }))
+      .then((result) => {
+        vm.clock.clearTimeout(timer);
+        this.finish(request, result, tell);
+      })
+      .catch((error: unknown) => vm.platform.logger.error('the position could not be used', error));
+  }
+
+  private finish(request: number, result: PositionResult, tell: (message: string) => void): void {
+    if (request !== this.request || !this.state.busy) return;
+    this.state.busy = false;
+    if (!result.ok) {
+      tell(LOCATION_MESSAGES[result.why]);
+      return;
+    }
+    const { latitude, longitude, accuracy } = result.position;
+    for (const [id, text] of coordinateEntries(latitude, longitude, this.host.isDecimal()))
+      this.host.type(id, text);
+    this.state.accuracy = accuracy;
+  }
+
+  /** A new or an opened report: a fix still on its way is not used, the accuracy goes. */
+  forget(): void {
+    this.request++;
+    this.state.busy = false;
+    this.state.accuracy = null;
+  }
+}
