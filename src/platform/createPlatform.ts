@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { currentPlatformName, NativeDevice, WebDevice } from './capacitor/device';
 import { CapacitorFileSystem } from './capacitor/files';
+import { PageLifecycle } from './capacitor/lifecycle';
 import { PreferencesKeyValues } from './capacitor/keyValues';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
@@ -40,5 +41,6 @@ export function createPlatform(): Platform {
     email: web ? new WebEmailComposer(files, logger) : new NativeEmailComposer(files, logger),
     clock: systemClock,
     logger,
+    lifecycle: new PageLifecycle(!web),
   };
 }
