@@ -26,11 +26,17 @@ export class ReportRestore {
    * in that window still takes them from the opened document. */
   private readonly filling = new Set<SectionPageModel>();
 
+  /** The document of unsaved work the opened report is filled from instead of its stored one. */
+  private recovered: string | null = null;
+
   constructor(private readonly vm: VM) {}
 
-  /** Opens a report: origin keys, the read, and every restore flag, in that order. */
-  open(name: string): Promise<ReportDocument | null> {
+  /** Opens a report: origin keys, the read, and every restore flag, in that order. With
+   * `recovered`, the form is filled from that document (unsaved work) instead of the stored one. */
+  open(name: string, recovered?: string): Promise<ReportDocument | null> {
     const { keys, state } = this.vm;
+    this.vm.savepoints?.leaveReport();
+    this.recovered = recovered ?? null;
     this.filling.clear();
     keys.set('fromOption', 'myReports');
     const done = this.read(name, ++this.generation, true);
@@ -49,10 +55,14 @@ export class ReportRestore {
         if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
         return null;
       }
-      this.vm.state.xml = result.text;
-      const doc = readDocument(result.text);
+      const xml = this.recovered ?? result.text;
+      this.vm.state.xml = xml;
+      const doc = readDocument(xml);
       this.opened = { state: 'read', doc };
-      this.vm.headerReportNumber.value = this.vm.keys.get('reportNumber') ?? '';
+      const opened = this.vm.keys.get('reportNumber') ?? '';
+      this.vm.headerReportNumber.value = opened;
+      // Filled from unsaved work, the report still has its stored document to compare with.
+      this.vm.savepoints?.reportOpened(opened, this.recovered === null ? undefined : result.text);
       return doc;
     });
     this.opened = { state: 'reading', name, done };
@@ -85,6 +95,7 @@ export class ReportRestore {
   /** A new report: fills still due from the last opening must not reach the new report. */
   forget(): void {
     this.generation++;
+    this.recovered = null;
     this.filling.clear();
     this.opened = { state: 'none' };
   }

@@ -138,8 +138,12 @@ export class MyReportsPageModel extends PageModel {
 
   /** A tap on a report name: opened as by a row tap, then the drill bit page. */
   tapName(name: string): void {
-    this.tapRow(name);
-    this.vm.show('drillBitPage');
+    const open = () => {
+      this.tapRow(name);
+      this.vm.show('drillBitPage');
+    };
+    // Unsaved work of the report is offered first.
+    if (!this.vm.savepoints?.askBeforeOpening(name.trim(), open)) open();
   }
 
   /** The row's menu icon: the row's report becomes the chosen one and its action menu opens.

@@ -1,0 +1,227 @@
+// Writes the current report's savepoint after every change: at most about once a second, at
+// once when the page changes, and straight away when the app is hidden. The document is built
+// off the input path (after the frame, when the page view is idle), and a savepoint is written
+// only while the form holds something its stored document does not.
+import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platform/ports';
+import {
+  holdsFormEntries,
+  SAVEPOINT_FORMAT,
+  serializeSavepoint,
+  type SavepointRecord,
+} from '../../storage/savepoints/record';
+import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
+import type { FormExtras, SavepointStorage } from './types';
+
+/** The shortest time between two savepoints of ongoing changes. */
+export const SAVEPOINT_INTERVAL_MS = 1000;
+export const NOT_KEPT_TEXT = 'Your latest changes could not be kept safe on the device';
+
+export interface WriterDeps {
+  storage: SavepointStorage;
+  extras: FormExtras;
+  clock: ClockPort;
+  lifecycle: LifecyclePort;
+  logger: Logger;
+  /** Whether the current report came from My Reports. */
+  openedFromMyReports(): boolean;
+  /** Shows the non-blocking notice. */
+  notify(text: string): void;
+}
+
+export class SavepointWriter {
+  /** The report the form holds; null while none is (before the first, while one is numbered). */
+  private current: string | null = null;
+  /** The document the current report is known to have stored (or, for a new report, the
+   * untouched form's); a form that builds the same holds no unsaved change. */
+  private baseline: Promise<string | null> = Promise.resolve(null);
+  private page = 'drillBitPage';
+  private dirty = false;
+  private timer: TimerHandle | null = null;
+  private lastRun = Number.NEGATIVE_INFINITY;
+  private running: Promise<void> | null = null;
+  private again = false;
+  /** A failed write has been told about; the next success ends the run of failures. */
+  private failing = false;
+  /** Reports with a savepoint on the device. */
+  readonly saved = new Set<string>();
+  /** The content (without its time) last written for each report. */
+  private readonly lastContent = new Map<string, string>();
+
+  constructor(private readonly deps: WriterDeps) {}
+
+  get currentReport(): string | null {
+    return this.current;
+  }
+
+  /** The form now holds `name`. `stored` is the document it is known to have stored; without
+   * it, the document the form builds right now is taken (a new or just opened report). */
+  reportIsCurrent(name: string, stored?: string): void {
+    this.current = name;
+    this.dirty = false;
+    this.cancelTimer();
+    if (stored !== undefined) {
+      this.baseline = Promise.resolve(stored);
+      return;
+    }
+    this.baseline = new Promise((resolve) =>
+      this.deps.lifecycle.whenIdle(() => {
+        this.deps.storage.buildDocument().then(resolve, (error: unknown) => {
+          this.deps.logger.error('the report could not be built for comparison', error);
+          resolve(null);
+        });
+      }),
+    );
+  }
+
+  /** The form is about to hold another report: what it holds now is kept first. */
+  leaveReport(): void {
+    if (this.dirty) this.runNow();
+    this.current = null;
+    this.cancelTimer();
+  }
+
+  changed(): void {
+    if (this.current === null) return;
+    this.dirty = true;
+    this.schedule(false);
+  }
+
+  pageChanged(page: string, isSection: boolean): void {
+    if (isSection) this.page = page;
+    if (this.dirty) this.schedule(true);
+  }
+
+  /** The app is paused or hidden: it may be ended any moment, so there is no waiting. */
+  hidden(): void {
+    if (this.dirty) this.runNow();
+  }
+
+  /** A report document was written, moved or removed (confirmed by the file system). */
+  onDocument(event: DocumentEvent): void {
+    switch (event.kind) {
+      case 'written':
+        if (event.name !== this.current) return;
+        // The write holds what the form held when it was built; whatever the form holds beyond
+        // it stays in the savepoint, and a savepoint with nothing more goes.
+        this.baseline = Promise.resolve(event.text);
+        this.dirty = true;
+        this.schedule(true);
+        return;
+      case 'moved':
+        void this.follow(
+          event.from,
+          () => this.deps.storage.files.rename(event.from, event.to),
+          event.to,
+        );
+        return;
+      case 'removed':
+        if (event.name === this.current) this.leaveWithout();
+        void this.follow(event.name, () => this.deps.storage.files.remove(event.name), null);
+        return;
+    }
+  }
+
+  /** Removes a report's savepoint (Discard); answers whether it is gone. */
+  async discard(name: string): Promise<boolean> {
+    const removed = await this.deps.storage.files.remove(name);
+    if (removed.ok) {
+      this.saved.delete(name);
+      this.lastContent.delete(name);
+    }
+    return removed.ok;
+  }
+
+  private leaveWithout(): void {
+    this.current = null;
+    this.dirty = false;
+    this.cancelTimer();
+  }
+
+  private async follow(name: string, step: () => Promise<{ ok: boolean }>, to: string | null) {
+    if (!this.saved.has(name)) return;
+    const done = await step();
+    if (!done.ok) return;
+    this.saved.delete(name);
+    this.lastContent.delete(name);
+    if (to !== null) this.saved.add(to);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.deps.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(atOnce: boolean): void {
+    if (this.timer !== null) {
+      if (!atOnce) return;
+      this.cancelTimer();
+    }
+    const since = this.deps.clock.now().getTime() - this.lastRun;
+    const wait = atOnce ? 0 : Math.max(0, SAVEPOINT_INTERVAL_MS - since);
+    this.timer = this.deps.clock.setTimeout(() => {
+      this.timer = null;
+      this.deps.lifecycle.whenIdle(() => this.run());
+    }, wait);
+  }
+
+  private runNow(): void {
+    this.cancelTimer();
+    this.run();
+  }
+
+  private run(): void {
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.running = this.take()
+      .catch((error: unknown) => this.deps.logger.error('savepoint failed', error))
+      .finally(() => {
+        this.running = null;
+        if (this.again && this.dirty) this.schedule(false);
+        this.again = false;
+      });
+  }
+
+  private async take(): Promise<void> {
+    const name = this.current;
+    if (name === null) return;
+    this.dirty = false;
+    this.lastRun = this.deps.clock.now().getTime();
+    const document = await this.deps.storage.buildDocument();
+    const entries = this.deps.extras.capture();
+    const stored = await this.baseline;
+    // The form went over to another report while it was built.
+    if (this.current !== name) return;
+    if (document === stored && !holdsFormEntries(entries)) {
+      if (this.saved.has(name)) await this.discard(name);
+      return;
+    }
+    const content: Omit<SavepointRecord, 'savedAt'> = {
+      format: SAVEPOINT_FORMAT,
+      name,
+      page: this.page,
+      openedFromMyReports: this.deps.openedFromMyReports(),
+      ...entries,
+      document,
+    };
+    const key = serializeSavepoint(content as SavepointRecord);
+    if (this.saved.has(name) && this.lastContent.get(name) === key) return;
+    const record: SavepointRecord = {
+      ...content,
+      savedAt: this.deps.clock.now().toISOString(),
+    };
+    const written = await this.deps.storage.files.write(record);
+    if (written.ok) {
+      this.saved.add(name);
+      this.lastContent.set(name, key);
+      this.failing = false;
+      return;
+    }
+    // Tried again at the next change; told once per run of failures.
+    this.dirty = true;
+    if (!this.failing) this.deps.notify(`${NOT_KEPT_TEXT}: ${written.reason}`);
+    this.failing = true;
+  }
+}
