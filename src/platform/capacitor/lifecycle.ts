@@ -1,34 +1,13 @@
 // The app's life in the page view: pause and hidden (Capacitor App `pause`, the page turning
 // hidden, `pagehide`), the engineer's input anywhere in the document, idle time after a frame,
 // and on the device the camera picture that the system hands back after it ended the app.
-import { App, type RestoredListenerEvent } from '@capacitor/app';
+import { App } from '@capacitor/app';
 import type { LifecyclePort, PickedPicture } from '../ports';
 import { readPicture } from './nativePictures';
+import { restoredPicturePath } from './restoredPicture';
 
 /** Longest wait for an idle moment before idle work runs anyway. */
 const IDLE_TIMEOUT_MS = 500;
-
-/** The picture inside a restored camera result, whatever shape the camera call gave it. */
-export function restoredPicturePath(event: RestoredListenerEvent): {
-  uri?: string;
-  webPath?: string;
-} | null {
-  if (event.pluginId !== 'Camera' || !event.success) return null;
-  const data: unknown = event.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Record<string, unknown>;
-  // takePhoto answers a media result; older calls a photo with `path` and `webPath`.
-  const first = Array.isArray(record.results) ? (record.results[0] as unknown) : record;
-  if (typeof first !== 'object' || first === null) return null;
-  const media = first as Record<string, unknown>;
-  const uri = typeof media.uri === 'string' ? media.uri : media.path;
-  const webPath = media.webPath;
-  if (typeof uri !== 'string' && typeof webPath !== 'string') return null;
-  return {
-    ...(typeof uri === 'string' ? { uri } : {}),
-    ...(typeof webPath === 'string' ? { webPath } : {}),
-  };
-}
 
 export class PageLifecycle implements LifecyclePort {
   private readonly restored: Promise<PickedPicture | null>;

@@ -6,7 +6,6 @@ import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platfo
 import {
   holdsFormEntries,
   SAVEPOINT_FORMAT,
-  serializeSavepoint,
   type SavepointRecord,
 } from '../../storage/savepoints/record';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
@@ -45,7 +44,7 @@ export class SavepointWriter {
   /** Reports with a savepoint on the device. */
   readonly saved = new Set<string>();
   /** The content (without its time) last written for each report. */
-  private readonly lastContent = new Map<string, string>();
+  private readonly lastContent = new Map<string, { document: string; rest: string }>();
 
   constructor(private readonly deps: WriterDeps) {}
 
@@ -198,24 +197,23 @@ export class SavepointWriter {
       if (this.saved.has(name)) await this.discard(name);
       return;
     }
-    const content: Omit<SavepointRecord, 'savedAt'> = {
+    const record: SavepointRecord = {
       format: SAVEPOINT_FORMAT,
       name,
+      savedAt: this.deps.clock.now().toISOString(),
       page: this.page,
       openedFromMyReports: this.deps.openedFromMyReports(),
       ...entries,
       document,
     };
-    const key = serializeSavepoint(content as SavepointRecord);
-    if (this.saved.has(name) && this.lastContent.get(name) === key) return;
-    const record: SavepointRecord = {
-      ...content,
-      savedAt: this.deps.clock.now().toISOString(),
-    };
+    // The same content again (a tap that changed nothing) is not written again.
+    const last = this.lastContent.get(name);
+    const rest = JSON.stringify({ ...record, savedAt: '', document: '' });
+    if (this.saved.has(name) && last?.document === document && last.rest === rest) return;
     const written = await this.deps.storage.files.write(record);
     if (written.ok) {
       this.saved.add(name);
-      this.lastContent.set(name, key);
+      this.lastContent.set(name, { document, rest });
       this.failing = false;
       return;
     }
