@@ -152,19 +152,38 @@ export class ReportRestore {
    * for their fill from the opened document. Rejects when the opened report could not be read. */
   async reportValues(): Promise<ReportValues> {
     if (this.opened.state === 'failed') await this.readAgain(false);
-    const sections = this.vm.sections;
-    const fromDocument = (s: SectionPageModel) => this.pending(s) || this.filling.has(s);
-    const waiting = sections.some(fromDocument);
     let doc: ReportDocument | null = null;
-    if (waiting) {
+    if (this.vm.sections.some(this.fromDocument)) {
       doc = await this.document();
       if (this.opened.state === 'failed')
         throw new Error(`the opened report could not be read (${this.opened.reason})`);
     }
+    return this.valuesWith(doc);
+  }
+
+  /** The same values at once, or null while the opened report is still being read. */
+  reportValuesNow(): ReportValues | null {
+    if (!this.vm.sections.some(this.fromDocument)) return this.valuesWith(null);
+    switch (this.opened.state) {
+      case 'reading':
+        return null;
+      case 'failed':
+        throw new Error(`the opened report could not be read (${this.opened.reason})`);
+      case 'read':
+        return this.valuesWith(this.opened.doc);
+      default:
+        return this.valuesWith(null);
+    }
+  }
+
+  private readonly fromDocument = (s: SectionPageModel): boolean =>
+    this.pending(s) || this.filling.has(s);
+
+  private valuesWith(doc: ReportDocument | null): ReportValues {
     const values: Partial<Record<SectionKey, unknown>> = {};
-    for (const s of sections) {
+    for (const s of this.vm.sections) {
       values[s.sectionKey] =
-        doc && fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
+        doc && this.fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
     }
     return values as unknown as ReportValues;
   }

@@ -31,6 +31,10 @@ export function createReportServices(vm: VM): StoreServices {
     savepoints: {
       files: new SavepointFiles(vm.platform.files, logger),
       buildDocument,
+      buildDocumentNow: () => {
+        const values = vm.restore.reportValuesNow();
+        return values === null ? null : createXML(values);
+      },
       onDocument: (listener) => listeners.push(listener),
     },
     // An opened report whose read failed is read again first: written once read, else refused.

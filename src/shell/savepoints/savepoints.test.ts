@@ -79,6 +79,19 @@ describe('when a savepoint is written', () => {
     expect(f.stored(f.name)?.document).toContain('name="QDC" value="QD"');
   });
 
+  it('at once for the report being left when another one is generated', async () => {
+    const f = await newReport();
+    f.type('drillBitPage', 'qdc', 'Q');
+    await f.pass();
+    f.type('drillBitPage', 'qdc', 'QD');
+    f.vm.show('home');
+    f.vm.generateNewReport();
+    await f.pass(2000);
+    expect(f.stored(f.name)?.document).toContain('name="QDC" value="QD"');
+    expect(f.vm.keys.get('reportNumber')).toBe('REPORT#202612242');
+    expect(f.stored('REPORT#202612242')).toBeNull();
+  });
+
   it('with the page shown, the origin, the comment entry box and the BHA form', async () => {
     const f = await newReport();
     f.vm.show('operationalCommentsPage');
@@ -357,5 +370,20 @@ describe('recovery', () => {
       ...sampleReportValues().pictures,
       expect.stringMatching(/pictures\/\d+-1\.jpeg$/),
     ]);
+  });
+
+  it('a picture handed back with no savepoint goes to the report that was being edited', async () => {
+    const platform = memoryPlatform({ reportNumber: 'Edited' });
+    platform.files.folders.add(commonFilePath);
+    platform.files.files.set(documentPath('Edited'), createXML(sampleReportValues()));
+    platform.lifecycle.restored = { base64: 'AAAA', format: 'png' };
+    const f = savepointFixture(platform);
+    await f.savepoints.start();
+    await f.pass(1000);
+    expect(f.vm.current.value).toBe('picturesPage');
+    expect(f.vm.keys.get('reportNumber')).toBe('Edited');
+    expect(f.vm.state.imagePathArray).toHaveLength(sampleReportValues().pictures.length + 1);
+    // Not in the stored document yet: kept as unsaved work until the next writing moment.
+    expect(f.stored('Edited')?.document).toContain('.png');
   });
 });

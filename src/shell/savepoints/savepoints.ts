@@ -6,12 +6,18 @@ import { holdsFormEntries, type SavepointRecord } from '../../storage/savepoints
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
 import { CHAIN_DELAY_MS } from '../popups';
 import type { VM } from '../vm';
-import type { FormExtras, SavepointStorage } from './types';
+import type { FormEntries, FormExtras, SavepointStorage } from './types';
 import { SavepointWriter } from './writer';
 
 export const RECOVER_POPUP = 'popupRecoverWork';
 export const RECOVER_TITLE = 'Recover your work?';
 export const UNREADABLE_POPUP = 'popupSavepointUnreadable';
+
+const NO_ENTRIES: FormEntries = {
+  commentEntry: '',
+  commentUpdating: false,
+  bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
+};
 
 const sectionPageOf = (page: string): SectionPageId | null =>
   sectionPages.find((p) => p.id === page)?.id ?? null;
@@ -105,15 +111,13 @@ export class Savepoints {
       this.files.list(),
       this.vm.platform.lifecycle.restoredPicture(),
     ]);
-    if (!listed.ok) {
-      this.notice.value = `Unsaved work could not be looked for: ${listed.reason}`;
-      return;
-    }
+    if (!listed.ok) this.notice.value = `Unsaved work could not be looked for: ${listed.reason}`;
+    const listing = listed.ok ? listed.listing : { records: [], unreadable: [] };
     const offers: Offer[] = [];
-    for (const { name, reason } of listed.listing.unreadable)
+    for (const { name, reason } of listing.unreadable)
       offers.push(await this.unreadable(name, reason, null));
     const recoverable: Offer[] = [];
-    for (const record of listed.listing.records) {
+    for (const record of listing.records) {
       if (await this.alreadyStored(record)) {
         await this.files.remove(record.name);
         continue;
@@ -121,13 +125,11 @@ export class Savepoints {
       this.writer.saved.add(record.name);
       recoverable.push({ kind: 'recover', record, next: null });
     }
-    const withPicture = picture ? recoverable.shift() : undefined;
     this.queue = [...offers, ...recoverable];
-    if (withPicture?.kind === 'recover' && picture) {
-      await this.recoverRecord(withPicture.record, picture);
+    if (picture) {
+      await this.takeRestoredPicture(picture, recoverable);
       return;
     }
-    if (picture) this.vm.platform.logger.error('a picture came back with no report to take it');
     this.offerNext();
   }
 
@@ -211,6 +213,29 @@ export class Savepoints {
       : `It stays where it was (${aside.reason}).`;
     const text = `The unsaved work of ${name} could not be read (${reason}). ${where}`;
     return { kind: 'unreadable', name, text, next };
+  }
+
+  /** The camera's picture goes to the report that was being edited: its savepoint when it has
+   * one (else the newest savepoint), or else the report as stored. */
+  private async takeRestoredPicture(picture: PickedPicture, recoverable: Offer[]): Promise<void> {
+    const editing = this.vm.keys.get('reportNumber');
+    const offer =
+      recoverable.find((o) => o.kind === 'recover' && o.record.name === editing) ?? recoverable[0];
+    if (offer?.kind === 'recover') {
+      this.queue = this.queue.filter((o) => o !== offer);
+      await this.recoverRecord(offer.record, picture);
+      return;
+    }
+    if (!editing) {
+      this.vm.platform.logger.error('a picture came back with no report to take it');
+      this.offerNext();
+      return;
+    }
+    const doc = await this.vm.restore.open(editing);
+    if (!doc) return;
+    await this.deps.extras.restore(NO_ENTRIES);
+    this.vm.show('picturesPage', { opening: true });
+    await this.deps.extras.addPicture(picture);
   }
 
   /** Opens the report through the restore path from the savepoint's document, puts back the

@@ -10,6 +10,8 @@ export interface SavepointStorage {
   readonly files: SavepointFiles;
   /** Builds the report document as a write would now. */
   buildDocument(): Promise<string>;
+  /** The same, at once; null while an opened report is still being read. */
+  buildDocumentNow(): string | null;
   /** `listener` hears of every confirmed write, move and removal of a report document. */
   onDocument(listener: (event: DocumentEvent) => void): void;
 }

@@ -39,6 +39,8 @@ export class SavepointWriter {
   private lastRun = Number.NEGATIVE_INFINITY;
   private running: Promise<void> | null = null;
   private again = false;
+  /** Content taken at once while another savepoint was being written. */
+  private waiting: Taken | null = null;
   /** A failed write has been told about; the next success ends the run of failures. */
   private failing = false;
   /** Reports with a savepoint on the device. */
@@ -62,14 +64,11 @@ export class SavepointWriter {
       this.baseline = Promise.resolve(stored);
       return;
     }
-    this.baseline = new Promise((resolve) =>
-      this.deps.lifecycle.whenIdle(() => {
-        this.deps.storage.buildDocument().then(resolve, (error: unknown) => {
-          this.deps.logger.error('the report could not be built for comparison', error);
-          resolve(null);
-        });
-      }),
-    );
+    // Taken now, before anything else can change the form (a picture on its way, a key).
+    this.baseline = this.deps.storage.buildDocument().catch((error: unknown) => {
+      this.deps.logger.error('the report could not be built for comparison', error);
+      return null;
+    });
   }
 
   /** The form is about to hold another report: what it holds now is kept first. */
@@ -164,53 +163,83 @@ export class SavepointWriter {
     }, wait);
   }
 
+  /** Takes the form's content at once (the app may be gone before the next frame), then
+   * writes it; while an opened report is still being read it is taken as usual. */
   private runNow(): void {
     this.cancelTimer();
-    this.run();
+    const name = this.current;
+    let document: string | null = null;
+    try {
+      document = this.deps.storage.buildDocumentNow();
+    } catch (error) {
+      this.deps.logger.error('the report could not be built for its savepoint', error);
+    }
+    if (name === null || document === null) {
+      this.run();
+      return;
+    }
+    this.dirty = false;
+    this.run({ ...this.content(name), document, baseline: this.baseline });
   }
 
-  private run(): void {
+  private run(taken?: Taken): void {
     if (this.running) {
+      if (taken) this.waiting = taken;
       this.again = true;
       return;
     }
-    this.running = this.take()
+    this.running = this.take(taken)
       .catch((error: unknown) => this.deps.logger.error('savepoint failed', error))
       .finally(() => {
         this.running = null;
-        if (this.again && this.dirty) this.schedule(false);
+        const waiting = this.waiting;
+        this.waiting = null;
+        if (waiting) this.run(waiting);
+        else if (this.again && this.dirty) this.schedule(false);
         this.again = false;
       });
   }
 
-  private async take(): Promise<void> {
-    const name = this.current;
-    if (name === null) return;
-    this.dirty = false;
+  /** What the savepoint holds besides its document, as the form holds it now. */
+  private content(name: string): Omit<SavepointRecord, 'document' | 'savedAt'> {
+    return {
+      format: SAVEPOINT_FORMAT,
+      name,
+      page: this.page,
+      openedFromMyReports: this.deps.openedFromMyReports(),
+      ...this.deps.extras.capture(),
+    };
+  }
+
+  private async take(taken?: Taken): Promise<void> {
+    let record: Omit<SavepointRecord, 'savedAt'>;
+    let baseline: Promise<string | null>;
+    if (taken) {
+      ({ baseline, ...record } = taken);
+    } else {
+      const name = this.current;
+      if (name === null) return;
+      this.dirty = false;
+      baseline = this.baseline;
+      const document = await this.deps.storage.buildDocument();
+      // The form went over to another report while it was built.
+      if (this.current !== name) return;
+      record = { ...this.content(name), document };
+    }
+    const { name, document } = record;
     this.lastRun = this.deps.clock.now().getTime();
-    const document = await this.deps.storage.buildDocument();
-    const entries = this.deps.extras.capture();
-    const stored = await this.baseline;
-    // The form went over to another report while it was built.
-    if (this.current !== name) return;
-    if (document === stored && !holdsFormEntries(entries)) {
+    if (document === (await baseline) && !holdsFormEntries(record)) {
       if (this.saved.has(name)) await this.discard(name);
       return;
     }
-    const record: SavepointRecord = {
-      format: SAVEPOINT_FORMAT,
-      name,
-      savedAt: this.deps.clock.now().toISOString(),
-      page: this.page,
-      openedFromMyReports: this.deps.openedFromMyReports(),
-      ...entries,
-      document,
-    };
     // The same content again (a tap that changed nothing) is not written again.
     const last = this.lastContent.get(name);
-    const rest = JSON.stringify({ ...record, savedAt: '', document: '' });
+    const rest = JSON.stringify({ ...record, document: '' });
     if (this.saved.has(name) && last?.document === document && last.rest === rest) return;
-    const written = await this.deps.storage.files.write(record);
+    const written = await this.deps.storage.files.write({
+      ...record,
+      savedAt: this.deps.clock.now().toISOString(),
+    });
     if (written.ok) {
       this.saved.add(name);
       this.lastContent.set(name, { document, rest });
@@ -218,8 +247,11 @@ export class SavepointWriter {
       return;
     }
     // Tried again at the next change; told once per run of failures.
-    this.dirty = true;
+    if (name === this.current) this.dirty = true;
     if (!this.failing) this.deps.notify(`${NOT_KEPT_TEXT}: ${written.reason}`);
     this.failing = true;
   }
 }
+
+/** A savepoint's content taken at once, with what its report is known to have stored. */
+type Taken = Omit<SavepointRecord, 'savedAt'> & { baseline: Promise<string | null> };
