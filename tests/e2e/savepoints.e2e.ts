@@ -6,6 +6,7 @@ import { findChromium, quietFlags } from './chromium.mjs';
 import { ApplicationContextPage } from './pages/applicationContextPage';
 import { CommentsPage } from './pages/commentsPage';
 import { FramePage } from './pages/framePage';
+import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';
 import { RecoverWorkPopup } from './pages/recoverWorkPopup';
 import { SectionFields } from './pages/sectionFields';
@@ -16,7 +17,13 @@ import {
   readReportDocument,
   startReport,
 } from './support/app';
-import { expectNoSavepoint, expectSavepointToHold, readSavepoint } from './support/savepoints';
+import {
+  damageSavepoint,
+  expectNoSavepoint,
+  expectSavepointToHold,
+  readSavepoint,
+  savepointFiles,
+} from './support/savepoints';
 
 /** What pages 1 to 5 get, by page and field. */
 const entries: [pageId: string, values: [id: string, text: string][]][] = [
@@ -133,8 +140,11 @@ test.describe('unsaved work survives the app being ended', () => {
 
     await new FramePage(page, 'mechanicalDrillingPage').home();
     await expect(page.locator('#home')).toBeVisible();
-    await expectNoSavepoint(page, name).catch(() => undefined);
+    await expectStoredDocumentToContain(page, name, '</body>');
     const recovered = await readReportDocument(page, name);
+    // The box still holds text the document cannot: that stays kept, beside the written report.
+    await expect.poll(async () => (await readSavepoint(page, name))?.document).toBe(recovered);
+    expect((await readSavepoint(page, name))?.commentEntry).toBe('Bit balled at 2300');
 
     // The same entries without the reload, in a browser of its own.
     const context = await browser.newContext();
@@ -216,6 +226,29 @@ test.describe('unsaved work survives the app being ended', () => {
     await new FramePage(page, 'drillBitPage').goTo('wellData');
     await expect(well.field('well')).toHaveValue('');
     await expect(popup.root).toBeHidden();
+  });
+
+  test('unsaved work that cannot be read: a warning names it, the file is kept aside, the app goes on', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { frame, name } = await startReport(page);
+    await frame.closePanel();
+    await new SectionFields(page, 'drillBitPage').type('qdc', 'LOST');
+    await expectSavepointToHold(page, name, 'LOST');
+    await damageSavepoint(page, name, '{"format":1,"name":');
+
+    await page.reload();
+    const warning = page.locator('#popupSavepointUnreadable');
+    await expect(warning).toContainText(`The unsaved work of ${name} could not be read`);
+    expect(await savepointFiles(page)).toEqual([
+      expect.stringMatching(new RegExp(`^${name.replace('#', '\\#')}\\.json\\.unreadable-`)),
+    ]);
+    await warning.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(warning).toBeHidden();
+    await expect(new RecoverWorkPopup(page).root).toBeHidden();
+    await new HomePage(page).generate();
+    await expect(page.locator('#drillBitPage')).toBeVisible();
   });
 
   test('the browser closed while typing: the work typed up to a moment before is offered', async ({

@@ -43,7 +43,7 @@ export class PageLifecycle implements LifecyclePort {
 
   onInteraction(handler: () => void): () => void {
     // Captured at the document, so popups and overlays drawn outside the app's root count too.
-    const events = ['input', 'change', 'click'] as const;
+    const events = ['input', 'change', 'click', 'focusout'] as const;
     for (const name of events) document.addEventListener(name, handler, true);
     return () => {
       for (const name of events) document.removeEventListener(name, handler, true);
