@@ -251,6 +251,43 @@ test.describe('unsaved work survives the app being ended', () => {
     await expect(page.locator('#drillBitPage')).toBeVisible();
   });
 
+  test('unsaved work that cannot be written: one notice with the reason, typing goes on, kept at the next change', async ({
+    page,
+  }) => {
+    // The device refuses savepoint writes while the test says so.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        const path = (value as { path?: unknown } | null)?.path;
+        const refuse = (window as unknown as { refuseSavepoints?: boolean }).refuseSavepoints;
+        if (refuse && typeof path === 'string' && path.includes('/savepoints/'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await openApp(page);
+    const { frame, name } = await startReport(page);
+    await frame.closePanel();
+    await page.evaluate(() => {
+      (window as unknown as { refuseSavepoints: boolean }).refuseSavepoints = true;
+    });
+    const drillBit = new SectionFields(page, 'drillBitPage');
+    await drillBit.type('qdc', 'AB');
+    const notice = page.locator('#savepointNotice');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('could not be kept safe');
+    await expect(notice).toContainText('quota');
+    await drillBit.field('qdc').pressSequentially('CD');
+    await expect(drillBit.field('qdc')).toHaveValue('ABCD');
+    expect(await readSavepoint(page, name)).toBeNull();
+
+    await page.evaluate(() => {
+      (window as unknown as { refuseSavepoints: boolean }).refuseSavepoints = false;
+    });
+    await drillBit.field('qdc').pressSequentially('E');
+    await expectSavepointToHold(page, name, 'ABCDE');
+  });
+
   test('the browser closed while typing: the work typed up to a moment before is offered', async ({
     baseURL,
   }) => {

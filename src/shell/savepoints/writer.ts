@@ -50,10 +50,6 @@ export class SavepointWriter {
 
   constructor(private readonly deps: WriterDeps) {}
 
-  get currentReport(): string | null {
-    return this.current;
-  }
-
   /** The form now holds `name`. `stored` is the document it is known to have stored; without
    * it, the document the form builds right now is taken (a new or just opened report). */
   reportIsCurrent(name: string, stored?: string): void {
