@@ -256,7 +256,8 @@ test.describe('unsaved work survives the app being ended', () => {
   }) => {
     // The device refuses savepoint writes while the test says so.
     await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
+      type Put = (this: IDBObjectStore, value: unknown, key?: IDBValidKey) => IDBRequest;
+      const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put')?.value as Put;
       IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
         const path = (value as { path?: unknown } | null)?.path;
         const refuse = (window as unknown as { refuseSavepoints?: boolean }).refuseSavepoints;
