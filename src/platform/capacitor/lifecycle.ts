@@ -6,6 +6,8 @@ import type { LifecyclePort, PickedPicture } from '../ports';
 import { readPicture } from './nativePictures';
 import { restoredPicturePath } from './restoredPicture';
 
+/** How long the start waits for a camera result the system may hand back. */
+const RESTORED_WAIT_MS = 1000;
 /** Longest wait for an idle moment before idle work runs anyway. */
 const IDLE_TIMEOUT_MS = 500;
 
@@ -22,7 +24,7 @@ export class PageLifecycle implements LifecyclePort {
           });
           listening.catch(() => resolve(null));
           // Without a restored result by then, there is none.
-          window.setTimeout(() => resolve(null), 3000);
+          window.setTimeout(() => resolve(null), RESTORED_WAIT_MS);
         })
       : Promise.resolve(null);
   }
