@@ -14,7 +14,7 @@ type Figure = { value: number; unit?: string; baseline?: number; target?: number
 const KEYS = 60;
 const KEY_GAP_MS = 120;
 /** One frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
+const FRAME_MS = 16.7;
 
 const percentile = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
