@@ -194,6 +194,23 @@ describe('My Reports operations', () => {
     expect(f.stored('C')).toMatchObject({ name: 'C', document: '<body>A*</body>' });
   });
 
+  it('Rename of the report being edited: its later savepoints go under the new name', async () => {
+    const f = await newReport();
+    f.type('drillBitPage', 'qdc', 'Q');
+    await f.pass();
+    f.vm.show('myReportsPage');
+    await f.pass();
+    const store = storeOf(f.vm)!;
+    expect((await store.CheckDulicateNameRename('Renamed', f.name)).ok).toBe(true);
+    await f.pass();
+    expect(f.stored(f.name)).toBeNull();
+    expect(f.stored('Renamed')?.document).toContain('name="QDC" value="Q"');
+    f.type('drillBitPage', 'qdc', 'QD');
+    await f.pass(1500);
+    expect(f.stored('Renamed')?.document).toContain('name="QDC" value="QD"');
+    expect(f.stored(f.name)).toBeNull();
+  });
+
   it('Delete removes it', async () => {
     const f = await withTwoSavepoints();
     await f.store.deleteReports(['A']);

@@ -102,6 +102,8 @@ export class SavepointWriter {
         this.schedule(true);
         return;
       case 'moved':
+        // The report being edited goes on under its new name.
+        if (event.from === this.current) this.current = event.to;
         void this.follow(
           event.from,
           () => this.deps.storage.files.rename(event.from, event.to),
