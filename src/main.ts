@@ -10,11 +10,19 @@ import App from './App.vue';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './shell/startApp';
 import { createPages } from './sections/registry';
+import { createAppSavepoints } from './sections/savepoints';
 import { createReportServices } from './storage/services';
 
 const platform = createPlatform();
 
-void startApp({ platform, createPages, createServices: createReportServices }).then((vm) => {
+void startApp({
+  platform,
+  createPages,
+  createServices: createReportServices,
+  createSavepoints: createAppSavepoints,
+}).then((vm) => {
   createApp(App, { vm }).use(IonicVue, { animated: false, mode: 'md' }).mount('#app');
   vm.platform.device.onBackButton(() => vm.backButton.press());
+  // Unsaved work from an earlier run is offered once the home screen is there.
+  void vm.savepoints?.start();
 });

@@ -6,6 +6,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { currentPlatformName, NativeDevice, WebDevice } from './capacitor/device';
 import { CapacitorFileSystem } from './capacitor/files';
 import { NativeGeolocation, WebGeolocation } from './capacitor/geolocation';
+import { PageLifecycle } from './capacitor/lifecycle';
 import { PreferencesKeyValues } from './capacitor/keyValues';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
@@ -45,5 +46,6 @@ export function createPlatform(): Platform {
       : new NativeGeolocation(Geolocation, logger),
     clock: systemClock,
     logger,
+    lifecycle: new PageLifecycle(!web),
   };
 }

@@ -9,6 +9,7 @@ import type {
   FileSystemPort,
   GeolocationPort,
   KeyValuePort,
+  LifecyclePort,
   Logger,
   PickedPicture,
   PictureSourcePort,
@@ -277,6 +278,39 @@ export class MemoryLogger implements Logger {
   }
 }
 
+/** Lifecycle events fired by the test; idle work runs on the clock (fake timers drive it). */
+export class MemoryLifecycle implements LifecyclePort {
+  private hiddenHandlers: (() => void)[] = [];
+  private interactionHandlers: (() => void)[] = [];
+  /** What `restoredPicture` answers (once). */
+  restored: PickedPicture | null = null;
+
+  onHidden(handler: () => void): () => void {
+    this.hiddenHandlers.push(handler);
+    return () => (this.hiddenHandlers = this.hiddenHandlers.filter((h) => h !== handler));
+  }
+  onInteraction(handler: () => void): () => void {
+    this.interactionHandlers.push(handler);
+    return () => (this.interactionHandlers = this.interactionHandlers.filter((h) => h !== handler));
+  }
+  whenIdle(fn: () => void): void {
+    systemClock.setTimeout(fn, 0);
+  }
+  restoredPicture(): Promise<PickedPicture | null> {
+    const picture = this.restored;
+    this.restored = null;
+    return Promise.resolve(picture);
+  }
+  /** Test side: the app goes to the background. */
+  hide(): void {
+    [...this.hiddenHandlers].forEach((h) => h());
+  }
+  /** Test side: the engineer typed or tapped. */
+  interact(): void {
+    [...this.interactionHandlers].forEach((h) => h());
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   files: MemoryFileSystem;
   keyValues: MemoryKeyValues;
@@ -285,6 +319,7 @@ export interface MemoryPlatform extends Platform {
   email: MemoryEmailComposer;
   geolocation: MemoryGeolocation;
   logger: MemoryLogger;
+  lifecycle: MemoryLifecycle;
 }
 
 export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPlatform {
@@ -297,5 +332,6 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     geolocation: new MemoryGeolocation(),
     clock: systemClock,
     logger: new MemoryLogger(),
+    lifecycle: new MemoryLifecycle(),
   };
 }

@@ -134,6 +134,19 @@ export interface Logger {
   error(...args: unknown[]): void;
 }
 
+/** The app's life on the device: going to the background, the engineer's input, idle time, and
+ * what the system hands back after it ended the app. */
+export interface LifecyclePort {
+  /** The app is paused or hidden (it may be ended without further notice); returns a remover. */
+  onHidden(handler: () => void): () => void;
+  /** Any input or tap of the engineer, anywhere in the app; returns a remover. */
+  onInteraction(handler: () => void): () => void;
+  /** Runs `fn` once the page view has drawn and is idle (never on the input path). */
+  whenIdle(fn: () => void): void;
+  /** The picture the camera took while the system ended the app, handed back once at start. */
+  restoredPicture(): Promise<PickedPicture | null>;
+}
+
 export interface Platform {
   files: FileSystemPort;
   keyValues: KeyValuePort;
@@ -143,4 +156,5 @@ export interface Platform {
   geolocation: GeolocationPort;
   clock: ClockPort;
   logger: Logger;
+  lifecycle: LifecyclePort;
 }

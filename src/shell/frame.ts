@@ -70,7 +70,9 @@ export class Frame {
     // The header never shows the previous report's name while the new one is being given.
     this.vm.headerReportNumber.value = '';
     void this.vm.services.numberNewReport().then((name) => {
-      if (name !== null) this.vm.headerReportNumber.value = name;
+      if (name === null) return;
+      this.vm.headerReportNumber.value = name;
+      this.vm.savepoints?.reportNumbered(name);
     });
   }
 

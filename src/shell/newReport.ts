@@ -2,6 +2,7 @@
 import type { VM } from './vm';
 
 export function generateNewReport(vm: VM): void {
+  vm.savepoints?.leaveReport();
   vm.restore.forget();
   vm.keys.set('cliked', '0');
   vm.state.imagePathArray = [];

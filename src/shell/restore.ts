@@ -26,13 +26,22 @@ export class ReportRestore {
    * in that window still takes them from the opened document. */
   private readonly filling = new Set<SectionPageModel>();
 
+  /** The document of unsaved work the opened report is filled from instead of its stored one. */
+  private recovered: string | null = null;
+
   constructor(private readonly vm: VM) {}
 
   /** Opens a report: origin keys, the read, and every restore flag, in that order. A failed
    * read is told unless `tell` is off (the row menu stays usable for a report that cannot be
-   * read: it can still be renamed or deleted). */
-  open(name: string, tell = true): Promise<ReportDocument | null> {
+   * read: it can still be renamed or deleted). With `recovered`, the form is filled from that
+   * document (unsaved work) instead of the stored one. */
+  open(
+    name: string,
+    { tell = true, recovered }: { tell?: boolean; recovered?: string } = {},
+  ): Promise<ReportDocument | null> {
     const { keys, state } = this.vm;
+    this.vm.savepoints?.leaveReport();
+    this.recovered = recovered ?? null;
     this.filling.clear();
     keys.set('fromOption', 'myReports');
     const done = this.read(name, ++this.generation, tell);
@@ -51,10 +60,14 @@ export class ReportRestore {
         if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
         return null;
       }
-      this.vm.state.xml = result.text;
-      const doc = readDocument(result.text);
+      const xml = this.recovered ?? result.text;
+      this.vm.state.xml = xml;
+      const doc = readDocument(xml);
       this.opened = { state: 'read', doc };
-      this.vm.headerReportNumber.value = this.vm.keys.get('reportNumber') ?? '';
+      const opened = this.vm.keys.get('reportNumber') ?? '';
+      this.vm.headerReportNumber.value = opened;
+      // Filled from unsaved work, the report still has its stored document to compare with.
+      this.vm.savepoints?.reportOpened(opened, this.recovered === null ? undefined : result.text);
       return doc;
     });
     this.opened = { state: 'reading', name, done };
@@ -87,6 +100,7 @@ export class ReportRestore {
   /** A new report: fills still due from the last opening must not reach the new report. */
   forget(): void {
     this.generation++;
+    this.recovered = null;
     this.filling.clear();
     this.opened = { state: 'none' };
   }
@@ -143,19 +157,38 @@ export class ReportRestore {
    * for their fill from the opened document. Rejects when the opened report could not be read. */
   async reportValues(): Promise<ReportValues> {
     if (this.opened.state === 'failed') await this.readAgain(false);
-    const sections = this.vm.sections;
-    const fromDocument = (s: SectionPageModel) => this.pending(s) || this.filling.has(s);
-    const waiting = sections.some(fromDocument);
     let doc: ReportDocument | null = null;
-    if (waiting) {
+    if (this.vm.sections.some(this.fromDocument)) {
       doc = await this.document();
       if (this.opened.state === 'failed')
         throw new Error(`the opened report could not be read (${this.opened.reason})`);
     }
+    return this.valuesWith(doc);
+  }
+
+  /** The same values at once, or null while the opened report is still being read. */
+  reportValuesNow(): ReportValues | null {
+    if (!this.vm.sections.some(this.fromDocument)) return this.valuesWith(null);
+    switch (this.opened.state) {
+      case 'reading':
+        return null;
+      case 'failed':
+        throw new Error(`the opened report could not be read (${this.opened.reason})`);
+      case 'read':
+        return this.valuesWith(this.opened.doc);
+      default:
+        return this.valuesWith(null);
+    }
+  }
+
+  private readonly fromDocument = (s: SectionPageModel): boolean =>
+    this.pending(s) || this.filling.has(s);
+
+  private valuesWith(doc: ReportDocument | null): ReportValues {
     const values: Partial<Record<SectionKey, unknown>> = {};
-    for (const s of sections) {
+    for (const s of this.vm.sections) {
       values[s.sectionKey] =
-        doc && fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
+        doc && this.fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
     }
     return values as unknown as ReportValues;
   }

@@ -2,6 +2,7 @@
 // store, or with services given by the test.
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createPages } from '../sections/registry';
+import { createAppSavepoints } from '../sections/savepoints';
 import { createReportServices } from '../storage/services';
 import { KeyValues } from './keys';
 import type { MasterData } from './masterData';
@@ -16,6 +17,8 @@ export interface TestVMOptions {
   /** master data for the selects; the shipped document by default */
   masterData?: MasterData;
   width?: number;
+  /** with the app's savepoints */
+  savepoints?: boolean;
 }
 
 export interface TestVM {
@@ -36,6 +39,7 @@ export function createTestVM(options: TestVMOptions = {}): TestVM {
     keys,
     createPages,
     createServices: options.services ?? createReportServices,
+    ...(options.savepoints ? { createSavepoints: createAppSavepoints } : {}),
   });
   vm.masterData.value = options.masterData ?? masterDataDocument;
   return { vm, platform };

@@ -10,6 +10,7 @@ import { HomePageModel, type PageModel, type SectionPageModel } from './pageMode
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
 import { ReportRestore } from './restore';
+import type { Savepoints } from './savepoints/savepoints';
 import type { ReportServices } from './services';
 import { createAppState, type AppState } from './state';
 
@@ -39,6 +40,8 @@ export interface VMOptions {
   createPages: (vm: VM) => PageModels;
   /** The report store's operations; created once the VM exists because writes read the form. */
   createServices: (vm: VM) => ReportServices;
+  /** Savepoints of unsaved work; without them nothing is kept between writing moments. */
+  createSavepoints?: (vm: VM) => Savepoints | null;
 }
 
 export class VM {
@@ -67,6 +70,7 @@ export class VM {
   readonly frame: Frame;
   readonly backButton: BackButton;
   readonly services: ReportServices;
+  readonly savepoints: Savepoints | null;
 
   constructor(options: VMOptions) {
     this.platform = options.platform;
@@ -96,6 +100,7 @@ export class VM {
     this.frame = new Frame(this);
     this.backButton = new BackButton(this);
     this.services = options.createServices(this);
+    this.savepoints = options.createSavepoints?.(this) ?? null;
   }
 
   section(id: SectionPageId): SectionPageModel {
@@ -111,8 +116,9 @@ export class VM {
     return this.section(id);
   }
 
-  /** A screen change: first build (once), before show, show, then LoadData. */
-  show(target: ScreenId): void {
+  /** A screen change: first build (once), before show, show, then LoadData. `opening`: the
+   * drill bit page shows an opened report, so the home screen before it numbers no new one. */
+  show(target: ScreenId, { opening = false }: { opening?: boolean } = {}): void {
     const from = this.current.value;
     const model = this.model(target);
     if (target !== from) this.popups.screenChanged();
@@ -120,10 +126,11 @@ export class VM {
       this.built.add(target);
       model.firstBuild();
     }
-    if (target === 'drillBitPage' && from === 'home') this.frame.numberNewReport();
+    if (target === 'drillBitPage' && from === 'home' && !opening) this.frame.numberNewReport();
     model.beforeShow(from);
     this.current.value = target;
     this.screenChanged = true;
+    this.savepoints?.pageChanged(target);
     if (isSectionPage(target)) this.frame.onSectionShow(target, from);
     model.show(from);
     model.LoadData();

@@ -177,13 +177,17 @@ export class MyReportsPageModel extends PageModel {
   /** A tap on a row: its report becomes the chosen one and is opened; the screen stays. */
   tapRow(name: string, tell = true): void {
     this.state.clickedReportNumber = name.trim();
-    this.run(this.vm.restore.open(name, tell));
+    this.run(this.vm.restore.open(name, { tell }));
   }
 
   /** A tap on a report name: opened as by a row tap, then the drill bit page. */
   tapName(name: string): void {
-    this.tapRow(name);
-    this.vm.show('drillBitPage');
+    const open = () => {
+      this.tapRow(name);
+      this.vm.show('drillBitPage');
+    };
+    // Unsaved work of the report is offered first.
+    if (!this.vm.savepoints?.askBeforeOpening(name.trim(), open)) open();
   }
 
   /** The row's menu icon: the row's report is opened as by a row tap, and its action menu

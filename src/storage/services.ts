@@ -3,25 +3,40 @@
 import { createXML } from '../report/document/createXML';
 import type { ReportServices } from '../shell/services';
 import type { VM } from '../shell/vm';
+import type { SavepointStorage } from '../shell/savepoints/types';
 import { createReportStore, type ReportStore } from './reportStore';
+import { watchDocuments, type DocumentEvent } from './savepoints/documentWatch';
+import { SavepointFiles } from './savepoints/savepointFiles';
 
 /** The shell's operations, plus the whole store for the My Reports screen. */
 export interface StoreServices extends ReportServices {
   readonly store: ReportStore;
+  /** The savepoint folder and the document changes savepoints follow. */
+  readonly savepoints: SavepointStorage;
 }
 
 export function createReportServices(vm: VM): StoreServices {
-  const { files, clock, logger, email } = vm.platform;
-  const store = createReportStore({
-    files,
-    keys: vm.keys,
-    clock,
+  const { clock, logger, email } = vm.platform;
+  const listeners: ((event: DocumentEvent) => void)[] = [];
+  // Savepoints hear of every document the store writes, moves or removes.
+  const files = watchDocuments(
+    vm.platform.files,
+    (event) => listeners.forEach((l) => l(event)),
     logger,
-    email,
-    buildDocument: async () => createXML(await vm.restore.reportValues()),
-  });
+  );
+  const buildDocument = async () => createXML(await vm.restore.reportValues());
+  const store = createReportStore({ files, keys: vm.keys, clock, logger, email, buildDocument });
   return {
     store,
+    savepoints: {
+      files: new SavepointFiles(vm.platform.files, logger),
+      buildDocument,
+      buildDocumentNow: () => {
+        const values = vm.restore.reportValuesNow();
+        return values === null ? null : createXML(values);
+      },
+      onDocument: (listener) => listeners.push(listener),
+    },
     // An opened report whose read failed is read again first: written once read, else refused.
     writeCurrentReport: async () => {
       const ready = await vm.restore.ready();

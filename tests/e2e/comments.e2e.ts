@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CommentsPage } from './pages/commentsPage';
 import { FramePage } from './pages/framePage';
-import { expectAccessible, reopenOnSection, startReportOnSection } from './pages/sectionWalk';
+import { MyReportsPage } from './pages/myReportsPage';
+import { RecoverWorkPopup } from './pages/recoverWorkPopup';
+import { expectAccessible, startReportOnSection } from './pages/sectionWalk';
 import {
   expectStoredDocumentToContain,
   fillMandatory,
@@ -59,7 +61,16 @@ test('a three-line comment with markup characters is shown literally and comes b
   await expect(comments.savedComment).toHaveCSS('white-space', 'pre-wrap');
   await comments.type('typed but never added');
 
-  await reopenOnSection(page, comments, name, 'operationalComments');
+  // The box's text is not in the document: reopening offers it first; Discard opens the report
+  // as it was written.
+  await comments.home();
+  await (await MyReportsPage.open(page)).nameLink(name).click();
+  const recover = new RecoverWorkPopup(page);
+  await expect(recover.text).toContainText(name);
+  await recover.discard();
+  await expect(page.locator('#qdc')).not.toHaveValue('');
+  await new FramePage(page, 'drillBitPage').goTo('operationalComments');
+  await expect(comments.root).toBeVisible();
   await expectStoredDocumentToContain(
     page,
     name,

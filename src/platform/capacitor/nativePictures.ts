@@ -31,7 +31,9 @@ export class NativePictureSource implements PictureSourcePort {
 }
 
 /** The source's file may be temporary; its content is handed over for the app to store. */
-async function readPicture(result: MediaResult): Promise<PickedPicture> {
+export async function readPicture(
+  result: Pick<MediaResult, 'uri' | 'webPath'>,
+): Promise<PickedPicture> {
   if (result.uri) {
     const { data } = await Filesystem.readFile({ path: result.uri });
     const base64 = typeof data === 'string' ? data : await blobToBase64(data);

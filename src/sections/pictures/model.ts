@@ -76,6 +76,14 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
       logger.log('A picture for an earlier report was dropped');
       return;
     }
+    await this.addPicked(picked);
+  }
+
+  /** Keeps a picture handed over by the source (also one the camera hands back after the
+   * system ended the app), within the limit. */
+  async addPicked(picked: PickedPicture): Promise<void> {
+    const { logger } = this.vm.platform;
+    const generation = this.generation;
     if (this.count + this.storing >= MAX_PICTURES) {
       this.tooltip(LIMIT_TEXT);
       return;

@@ -1,0 +1,153 @@
+// Savepoints of a full report (20 environments, 50 BHA components, 16 blades x 2 lists x 30
+// cutters) while the engineer types, in Chromium (see bench/pages/savepoint.ts): key press to
+// the next frame painted at full speed, and the longest main-thread task with the CPU slowed
+// four times, each with savepoints on beside the same run with savepoints off.
+import type { Browser, Page } from '@playwright/test';
+
+type Bench = {
+  setUp(withSavepoints: boolean): Promise<void>;
+  cost(): Promise<{ build: number; write: number; kb: number }>;
+  results(): { latencies: number[]; savepointWrites: number };
+};
+type Figure = { value: number; unit?: string; baseline?: number; target?: number };
+
+const KEYS = 60;
+const KEY_GAP_MS = 120;
+/** One frame at 60 Hz. */
+const FRAME_MS = 16.7;
+
+const percentile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
+
+async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto('./');
+      await page.locator('#home').waitFor();
+      await page.addScriptTag({ type: 'module', url: '/bench/pages/savepoint.ts' });
+      await page.waitForFunction(() => 'savepointBench' in window);
+      await page.evaluate(
+        (on) => (window as unknown as { savepointBench: Bench }).savepointBench.setUp(on),
+        withSavepoints,
+      );
+      return;
+    } catch (error) {
+      // The development server reloads the page when it has prepared a dependency first.
+      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+    }
+  }
+}
+
+/** Main-thread tasks of the page's renderer, from a DevTools trace. */
+function taskDurations(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Types into the operator field key by key while savepoints (if on) are written. */
+async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
+  await setUp(page, withSavepoints);
+  const field = page.locator('#wellDataPage #operator');
+  await field.click();
+  const cdp = await page.context().newCDPSession(page);
+  // Both runs start from a collected heap, so a collection left over from setting up the
+  // report is not counted against either.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  try {
+    for (let i = 0; i < KEYS; i++) {
+      await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+    // The last savepoint lands.
+    await page.waitForTimeout(1500);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  const tasks = taskDurations(await browser.stopTracing());
+  const { latencies, savepointWrites } = await page.evaluate(() =>
+    (window as unknown as { savepointBench: Bench }).savepointBench.results(),
+  );
+  return {
+    latencies,
+    savepointWrites,
+    longest: Math.max(...tasks),
+    over50: tasks.filter((t) => t > 50).length,
+  };
+}
+
+export async function run(
+  page: Page,
+  { browser }: { browser: Browser },
+): Promise<Record<string, Figure | number>> {
+  const on = await typing(browser, page, true, 1);
+  const off = await typing(browser, page, false, 1);
+  const slowOn = await typing(browser, page, true, 4);
+  const slowOff = await typing(browser, page, false, 4);
+  await setUp(page, true);
+  const cost = await page.evaluate(() =>
+    (window as unknown as { savepointBench: Bench }).savepointBench.cost(),
+  );
+  const p50 = (xs: number[]) => percentile(xs, 0.5);
+  const p95 = (xs: number[]) => percentile(xs, 0.95);
+  return {
+    [`savepoint of the full report: document built (median of 11)`]: cost.build,
+    [`savepoint of the full report: written, ${cost.kb.toFixed(0)} KB (median of 11)`]: cost.write,
+    [`savepoints written while typing ${KEYS} keys (savepoints on)`]: {
+      value: on.savepointWrites,
+      unit: 'writes',
+    },
+    'key press -> paint, savepoints on, median': {
+      value: p50(on.latencies),
+      baseline: p50(off.latencies),
+    },
+    'key press -> paint, savepoints on, 95th percentile': {
+      value: p95(on.latencies),
+      target: FRAME_MS,
+    },
+    'key press -> paint, savepoints off, 95th percentile': {
+      value: p95(off.latencies),
+      target: FRAME_MS,
+    },
+    '4x slower CPU, longest main-thread task, savepoints on': {
+      value: slowOn.longest,
+      target: 50,
+    },
+    '4x slower CPU, longest main-thread task, savepoints off': {
+      value: slowOff.longest,
+      target: 50,
+    },
+    '4x slower CPU, tasks over 50 ms while typing, savepoints on': {
+      value: slowOn.over50,
+      unit: 'tasks',
+      target: 0,
+    },
+    '4x slower CPU, tasks over 50 ms while typing, savepoints off': {
+      value: slowOff.over50,
+      unit: 'tasks',
+      target: 0,
+    },
+    [`4x slower CPU, savepoints written while typing (savepoints on)`]: {
+      value: slowOn.savepointWrites,
+      unit: 'writes',
+    },
+  };
+}

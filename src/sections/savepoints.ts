@@ -1,0 +1,62 @@
+// Savepoints of the app: the report store's savepoint folder, and what the comment, BHA and
+// pictures pages hold beside the report document.
+import type { PickedPicture } from '../platform/ports';
+import { Savepoints } from '../shell/savepoints/savepoints';
+import type { FormEntries, FormExtras } from '../shell/savepoints/types';
+import type { VM } from '../shell/vm';
+import type { StoreServices } from '../storage/services';
+import type { BhaPageModel } from './bha/model';
+import type { OperationalCommentsPageModel } from './comments/model';
+import type { PicturesPageModel } from './pictures/model';
+
+export function sectionFormExtras(vm: VM): FormExtras {
+  const comments = vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+  const bha = vm.pages.BhaPage as BhaPageModel;
+  const pictures = vm.pages.PicturesPage as PicturesPageModel;
+  /** Fills a page from the opened document now, instead of when it is first shown. */
+  const fillNow = async (page: typeof comments | typeof bha | typeof pictures) => {
+    await vm.restore.take(page)?.();
+  };
+  return {
+    capture(): FormEntries {
+      // A page still waiting for its fill shows what an earlier report left, not this one's.
+      const comment = vm.restore.pending(comments) ? null : comments.comment;
+      const form = vm.restore.pending(bha) ? null : bha.form;
+      const v = bha.values;
+      return {
+        commentEntry: comment?.enteredComment ?? '',
+        commentUpdating: comment?.isUpdateEnabled ?? false,
+        bhaForm: {
+          open: form?.isComponentAdded ?? false,
+          editing: form?.editing ?? null,
+          componentName: v.componentName ?? '',
+          maxOD: v.maxOD ?? '',
+          ID: v.ID ?? '',
+          lengthBha: v.lengthBha ?? '',
+        },
+      };
+    },
+    async restore(entries: FormEntries): Promise<void> {
+      // An opened report's BHA list is not the reset list of a newly generated report.
+      vm.state.isVisited = false;
+      await Promise.all([fillNow(comments), fillNow(bha), fillNow(pictures)]);
+      comments.comment.enteredComment = entries.commentEntry;
+      comments.comment.isUpdateEnabled = entries.commentUpdating;
+      const { bhaForm } = entries;
+      if (!bhaForm.open) return;
+      const { componentName, maxOD, ID, lengthBha } = bhaForm;
+      Object.assign(bha.values, { componentName, maxOD, ID, lengthBha });
+      bha.form.isComponentAdded = true;
+      const editing = bhaForm.editing;
+      bha.form.editing = editing !== null && editing < bha.components.length ? editing : null;
+    },
+    addPicture: (picture: PickedPicture) => pictures.addPicked(picture),
+  };
+}
+
+/** The app's savepoints, when the services carry the report store. */
+export function createAppSavepoints(vm: VM): Savepoints | null {
+  const services = vm.services as Partial<StoreServices>;
+  if (!services.savepoints) return null;
+  return new Savepoints(vm, { storage: services.savepoints, extras: sectionFormExtras(vm) });
+}

@@ -1,0 +1,251 @@
+// Work that survives the app being ended: the savepoint writer fed by the app's changes and
+// lifecycle, and "Recover your work?" at start and when a report with a savepoint is opened.
+import { shallowRef, watch, type ShallowRef } from 'vue';
+import type { PickedPicture } from '../../platform/ports';
+import { holdsFormEntries, type SavepointRecord } from '../../storage/savepoints/record';
+import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
+import { CHAIN_DELAY_MS } from '../popups';
+import type { VM } from '../vm';
+import type { FormEntries, FormExtras, SavepointStorage } from './types';
+import { SavepointWriter } from './writer';
+
+export const RECOVER_POPUP = 'popupRecoverWork';
+export const RECOVER_TITLE = 'Recover your work?';
+export const UNREADABLE_POPUP = 'popupSavepointUnreadable';
+
+const NO_ENTRIES: FormEntries = {
+  commentEntry: '',
+  commentUpdating: false,
+  bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
+};
+
+const sectionPageOf = (page: string): SectionPageId | null =>
+  sectionPages.find((p) => p.id === page)?.id ?? null;
+
+/** "2026-12-24 10:42" in the device's local time. */
+export function formatSavedAt(iso: string): string {
+  const d = new Date(iso);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export const recoverText = (record: Pick<SavepointRecord, 'name' | 'savedAt'>): string =>
+  `${record.name} has changes from ${formatSavedAt(record.savedAt)} that were not saved.`;
+
+/** What the open recovery popup is about; `next` continues an opening from My Reports. */
+export type Offer =
+  | { kind: 'recover'; record: SavepointRecord; next: (() => void) | null }
+  | { kind: 'unreadable'; name: string; text: string; next: (() => void) | null };
+
+export interface SavepointDeps {
+  storage: SavepointStorage;
+  extras: FormExtras;
+}
+
+export class Savepoints {
+  readonly writer: SavepointWriter;
+  /** The non-blocking notice shown over the app, if any. */
+  readonly notice: ShallowRef<string | null> = shallowRef(null);
+  readonly offered: ShallowRef<Offer | null> = shallowRef(null);
+  /** Savepoints still to be offered, newest first. */
+  private queue: Offer[] = [];
+
+  constructor(
+    private readonly vm: VM,
+    private readonly deps: SavepointDeps,
+  ) {
+    const { clock, logger, lifecycle } = vm.platform;
+    this.writer = new SavepointWriter({
+      storage: deps.storage,
+      extras: deps.extras,
+      clock,
+      lifecycle,
+      logger,
+      openedFromMyReports: () => vm.keys.get('fromOption') === 'myReports',
+      notify: (text) => (this.notice.value = text),
+    });
+    lifecycle.onHidden(() => this.writer.hidden());
+    lifecycle.onInteraction(() => this.writer.changed());
+    deps.storage.onDocument((event) => this.writer.onDocument(event));
+    // Pictures arrive some time after the tap that asked for them.
+    watch(
+      () => [vm.state.imagePathArray, vm.state.imagePathArray.length],
+      () => this.writer.changed(),
+      { flush: 'sync' },
+    );
+  }
+
+  private get files() {
+    return this.deps.storage.files;
+  }
+
+  // What the shell tells
+
+  pageChanged(target: ScreenId): void {
+    this.writer.pageChanged(target, isSectionPage(target));
+    if (target === 'home' && this.queue.length > 0)
+      this.vm.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
+  }
+
+  /** A new report is generated or another one opened: the form's work is kept first. */
+  leaveReport(): void {
+    this.writer.leaveReport();
+  }
+
+  reportNumbered(name: string): void {
+    this.writer.reportIsCurrent(name);
+  }
+
+  /** An opened report's document has been read; `stored` is given when the form was filled
+   * from a savepoint instead of the stored document. */
+  reportOpened(name: string, stored?: string): void {
+    this.writer.reportIsCurrent(name, stored);
+  }
+
+  // Recovery
+
+  /** At start: every savepoint on the device is offered, newest first; one that cannot be read
+   * is kept aside with a warning. A picture the camera hands back goes to the newest. */
+  async start(): Promise<void> {
+    const [listed, picture] = await Promise.all([
+      this.files.list(),
+      this.vm.platform.lifecycle.restoredPicture(),
+    ]);
+    if (!listed.ok) this.notice.value = `Unsaved work could not be looked for: ${listed.reason}`;
+    const listing = listed.ok ? listed.listing : { records: [], unreadable: [] };
+    const offers: Offer[] = [];
+    for (const { name, reason } of listing.unreadable)
+      offers.push(await this.unreadable(name, reason, null));
+    const recoverable: Offer[] = [];
+    for (const record of listing.records) {
+      if (await this.alreadyStored(record)) {
+        await this.files.remove(record.name);
+        continue;
+      }
+      this.writer.saved.add(record.name);
+      recoverable.push({ kind: 'recover', record, next: null });
+    }
+    this.queue = [...offers, ...recoverable];
+    if (picture) {
+      await this.takeRestoredPicture(picture, recoverable);
+      return;
+    }
+    this.offerNext();
+  }
+
+  /** Opening a report from My Reports: when it has a savepoint, the popup asks first and
+   * `open` runs only if the savepoint is not recovered. Answers whether it asks. */
+  askBeforeOpening(name: string, open: () => void): boolean {
+    if (!this.writer.saved.has(name)) return false;
+    void this.files.read(name).then(async (read) => {
+      const offer: Offer = read.ok
+        ? { kind: 'recover', record: read.record, next: open }
+        : await this.unreadable(name, read.reason, open);
+      this.show(offer);
+    });
+    return true;
+  }
+
+  recover(): void {
+    const offer = this.offered.value;
+    this.offered.value = null;
+    this.vm.popups.close();
+    if (offer?.kind === 'recover') void this.recoverRecord(offer.record);
+  }
+
+  discard(): void {
+    const offer = this.offered.value;
+    this.offered.value = null;
+    this.vm.popups.close();
+    if (offer?.kind !== 'recover') return;
+    void this.writer.discard(offer.record.name).then((gone) => {
+      if (!gone)
+        this.notice.value = `The unsaved work of ${offer.record.name} could not be removed`;
+      this.continueAfter(offer);
+    });
+  }
+
+  /** OK of the warning about a savepoint that cannot be read. */
+  unreadableOk(): void {
+    const offer = this.offered.value;
+    this.offered.value = null;
+    this.vm.popups.close();
+    if (offer) this.continueAfter(offer);
+  }
+
+  dismissNotice(): void {
+    this.notice.value = null;
+  }
+
+  private continueAfter(offer: Offer): void {
+    if (offer.next) offer.next();
+    else this.vm.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
+  }
+
+  private offerNext(): void {
+    if (this.vm.popups.current.value) return;
+    const offer = this.queue.shift();
+    if (offer) this.show(offer);
+  }
+
+  private show(offer: Offer): void {
+    this.offered.value = offer;
+    if (offer.kind === 'recover')
+      this.vm.popups.open(RECOVER_POPUP, { message: recoverText(offer.record) });
+    else this.vm.popups.open(UNREADABLE_POPUP, { message: offer.text });
+  }
+
+  /** A savepoint with nothing that its report's stored document lacks. */
+  private async alreadyStored(record: SavepointRecord): Promise<boolean> {
+    if (holdsFormEntries(record)) return false;
+    return (await this.files.storedDocument(record.name)) === record.document;
+  }
+
+  private async unreadable(
+    name: string,
+    reason: string,
+    next: (() => void) | null,
+  ): Promise<Offer> {
+    this.writer.saved.delete(name);
+    const aside = await this.files.keepAside(name, this.vm.clock.now());
+    const where = aside.ok
+      ? `It was kept on the device as ${aside.keptAs}.`
+      : `It stays where it was (${aside.reason}).`;
+    const text = `The unsaved work of ${name} could not be read (${reason}). ${where}`;
+    return { kind: 'unreadable', name, text, next };
+  }
+
+  /** The camera's picture goes to the report that was being edited: its savepoint when it has
+   * one (else the newest savepoint), or else the report as stored. */
+  private async takeRestoredPicture(picture: PickedPicture, recoverable: Offer[]): Promise<void> {
+    const editing = this.vm.keys.get('reportNumber');
+    const offer =
+      recoverable.find((o) => o.kind === 'recover' && o.record.name === editing) ?? recoverable[0];
+    if (offer?.kind === 'recover') {
+      this.queue = this.queue.filter((o) => o !== offer);
+      await this.recoverRecord(offer.record, picture);
+      return;
+    }
+    if (!editing) {
+      this.vm.platform.logger.error('a picture came back with no report to take it');
+      this.offerNext();
+      return;
+    }
+    const doc = await this.vm.restore.open(editing);
+    if (!doc) return;
+    await this.deps.extras.restore(NO_ENTRIES);
+    this.vm.show('picturesPage', { opening: true });
+    await this.deps.extras.addPicture(picture);
+  }
+
+  /** Opens the report through the restore path from the savepoint's document, puts back the
+   * entries the document does not hold, and shows the page last shown. */
+  private async recoverRecord(record: SavepointRecord, picture?: PickedPicture): Promise<void> {
+    const doc = await this.vm.restore.open(record.name, { recovered: record.document });
+    if (!doc) return;
+    await this.deps.extras.restore(record);
+    const page = picture ? 'picturesPage' : sectionPageOf(record.page);
+    this.vm.show(page ?? 'drillBitPage', { opening: true });
+    if (picture) await this.deps.extras.addPicture(picture);
+  }
+}

@@ -1,0 +1,36 @@
+// What the savepoints need from the report store and from the section pages.
+import type { PickedPicture } from '../../platform/ports';
+import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
+import type { BhaFormEntries, SavepointRecord } from '../../storage/savepoints/record';
+import type { SavepointFiles } from '../../storage/savepoints/savepointFiles';
+
+/** The store's side: the savepoint folder, the document builder of the writing moments, and
+ * the confirmed changes of report documents. */
+export interface SavepointStorage {
+  readonly files: SavepointFiles;
+  /** Builds the report document as a write would now. */
+  buildDocument(): Promise<string>;
+  /** The same, at once; null while an opened report is still being read. */
+  buildDocumentNow(): string | null;
+  /** `listener` hears of every confirmed write, move and removal of a report document. */
+  onDocument(listener: (event: DocumentEvent) => void): void;
+}
+
+/** What the form holds that the report document does not. */
+export interface FormEntries {
+  commentEntry: string;
+  commentUpdating: boolean;
+  bhaForm: BhaFormEntries;
+}
+
+/** The section pages' side: their entries outside the document, and putting them back. */
+export interface FormExtras {
+  capture(): FormEntries;
+  /** Refills the comment, BHA and pictures pages from the opened document at once and puts
+   * the entries back (called once the recovered report has been opened). */
+  restore(entries: FormEntries): Promise<void>;
+  /** Adds a picture to the opened report's pictures page (within its limit). */
+  addPicture(picture: PickedPicture): Promise<void>;
+}
+
+export type { SavepointRecord };

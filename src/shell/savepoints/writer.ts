@@ -1,0 +1,255 @@
+// Writes the current report's savepoint after every change: at most about once a second, at
+// once when the page changes, and straight away when the app is hidden. The document is built
+// off the input path (after the frame, when the page view is idle), and a savepoint is written
+// only while the form holds something its stored document does not.
+import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platform/ports';
+import {
+  holdsFormEntries,
+  SAVEPOINT_FORMAT,
+  type SavepointRecord,
+} from '../../storage/savepoints/record';
+import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
+import type { FormExtras, SavepointStorage } from './types';
+
+/** The shortest time between two savepoints of ongoing changes. */
+export const SAVEPOINT_INTERVAL_MS = 1000;
+export const NOT_KEPT_TEXT = 'Your latest changes could not be kept safe on the device';
+
+export interface WriterDeps {
+  storage: SavepointStorage;
+  extras: FormExtras;
+  clock: ClockPort;
+  lifecycle: LifecyclePort;
+  logger: Logger;
+  /** Whether the current report came from My Reports. */
+  openedFromMyReports(): boolean;
+  /** Shows the non-blocking notice. */
+  notify(text: string): void;
+}
+
+export class SavepointWriter {
+  /** The report the form holds; null while none is (before the first, while one is numbered). */
+  private current: string | null = null;
+  /** The document the current report is known to have stored (or, for a new report, the
+   * untouched form's); a form that builds the same holds no unsaved change. */
+  private baseline: Promise<string | null> = Promise.resolve(null);
+  private page = 'drillBitPage';
+  private dirty = false;
+  private timer: TimerHandle | null = null;
+  private lastRun = Number.NEGATIVE_INFINITY;
+  private running: Promise<void> | null = null;
+  private again = false;
+  /** Content taken at once while another savepoint was being written. */
+  private waiting: Taken | null = null;
+  /** A failed write has been told about; the next success ends the run of failures. */
+  private failing = false;
+  /** Reports with a savepoint on the device. */
+  readonly saved = new Set<string>();
+  /** The content (without its time) last written for each report. */
+  private readonly lastContent = new Map<string, { document: string; rest: string }>();
+
+  constructor(private readonly deps: WriterDeps) {}
+
+  /** The form now holds `name`. `stored` is the document it is known to have stored; without
+   * it, the document the form builds right now is taken (a new or just opened report). */
+  reportIsCurrent(name: string, stored?: string): void {
+    this.current = name;
+    this.dirty = false;
+    this.cancelTimer();
+    if (stored !== undefined) {
+      this.baseline = Promise.resolve(stored);
+      return;
+    }
+    // Taken now, before anything else can change the form (a picture on its way, a key).
+    this.baseline = this.deps.storage.buildDocument().catch((error: unknown) => {
+      this.deps.logger.error('the report could not be built for comparison', error);
+      return null;
+    });
+  }
+
+  /** The form is about to hold another report: what it holds now is kept first. */
+  leaveReport(): void {
+    if (this.dirty) this.runNow();
+    this.current = null;
+    this.cancelTimer();
+  }
+
+  changed(): void {
+    if (this.current === null) return;
+    this.dirty = true;
+    this.schedule(false);
+  }
+
+  pageChanged(page: string, isSection: boolean): void {
+    if (isSection) this.page = page;
+    if (this.dirty) this.schedule(true);
+  }
+
+  /** The app is paused or hidden: it may be ended any moment, so there is no waiting. */
+  hidden(): void {
+    if (this.dirty) this.runNow();
+  }
+
+  /** A report document was written, moved or removed (confirmed by the file system). */
+  onDocument(event: DocumentEvent): void {
+    switch (event.kind) {
+      case 'written':
+        if (event.name !== this.current) return;
+        // The write holds what the form held when it was built; whatever the form holds beyond
+        // it stays in the savepoint, and a savepoint with nothing more goes.
+        this.baseline = Promise.resolve(event.text);
+        this.dirty = true;
+        this.schedule(true);
+        return;
+      case 'moved':
+        // The report being edited goes on under its new name.
+        if (event.from === this.current) this.current = event.to;
+        void this.follow(
+          event.from,
+          () => this.deps.storage.files.rename(event.from, event.to),
+          event.to,
+        );
+        return;
+      case 'removed':
+        if (event.name === this.current) this.leaveWithout();
+        void this.follow(event.name, () => this.deps.storage.files.remove(event.name), null);
+        return;
+    }
+  }
+
+  /** Removes a report's savepoint (Discard); answers whether it is gone. */
+  async discard(name: string): Promise<boolean> {
+    const removed = await this.deps.storage.files.remove(name);
+    if (removed.ok) {
+      this.saved.delete(name);
+      this.lastContent.delete(name);
+    }
+    return removed.ok;
+  }
+
+  private leaveWithout(): void {
+    this.current = null;
+    this.dirty = false;
+    this.cancelTimer();
+  }
+
+  private async follow(name: string, step: () => Promise<{ ok: boolean }>, to: string | null) {
+    if (!this.saved.has(name)) return;
+    const done = await step();
+    if (!done.ok) return;
+    this.saved.delete(name);
+    this.lastContent.delete(name);
+    if (to !== null) this.saved.add(to);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.deps.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(atOnce: boolean): void {
+    if (this.timer !== null) {
+      if (!atOnce) return;
+      this.cancelTimer();
+    }
+    const since = this.deps.clock.now().getTime() - this.lastRun;
+    const wait = atOnce ? 0 : Math.max(0, SAVEPOINT_INTERVAL_MS - since);
+    this.timer = this.deps.clock.setTimeout(() => {
+      this.timer = null;
+      this.deps.lifecycle.whenIdle(() => this.run());
+    }, wait);
+  }
+
+  /** Takes the form's content at once (the app may be gone before the next frame), then
+   * writes it; while an opened report is still being read it is taken as usual. */
+  private runNow(): void {
+    this.cancelTimer();
+    const name = this.current;
+    let document: string | null = null;
+    try {
+      document = this.deps.storage.buildDocumentNow();
+    } catch (error) {
+      this.deps.logger.error('the report could not be built for its savepoint', error);
+    }
+    if (name === null || document === null) {
+      this.run();
+      return;
+    }
+    this.dirty = false;
+    this.run({ ...this.content(name), document, baseline: this.baseline });
+  }
+
+  private run(taken?: Taken): void {
+    if (this.running) {
+      if (taken) this.waiting = taken;
+      this.again = true;
+      return;
+    }
+    this.running = this.take(taken)
+      .catch((error: unknown) => this.deps.logger.error('savepoint failed', error))
+      .finally(() => {
+        this.running = null;
+        const waiting = this.waiting;
+        this.waiting = null;
+        if (waiting) this.run(waiting);
+        else if (this.again && this.dirty) this.schedule(false);
+        this.again = false;
+      });
+  }
+
+  /** What the savepoint holds besides its document, as the form holds it now. */
+  private content(name: string): Omit<SavepointRecord, 'document' | 'savedAt'> {
+    return {
+      format: SAVEPOINT_FORMAT,
+      name,
+      page: this.page,
+      openedFromMyReports: this.deps.openedFromMyReports(),
+      ...this.deps.extras.capture(),
+    };
+  }
+
+  private async take(taken?: Taken): Promise<void> {
+    let record: Omit<SavepointRecord, 'savedAt'>;
+    let baseline: Promise<string | null>;
+    if (taken) {
+      ({ baseline, ...record } = taken);
+    } else {
+      const name = this.current;
+      if (name === null) return;
+      this.dirty = false;
+      baseline = this.baseline;
+      const document = await this.deps.storage.buildDocument();
+      // The form went over to another report while it was built.
+      if (this.current !== name) return;
+      record = { ...this.content(name), document };
+    }
+    const { name, document } = record;
+    this.lastRun = this.deps.clock.now().getTime();
+    if (document === (await baseline) && !holdsFormEntries(record)) {
+      if (this.saved.has(name)) await this.discard(name);
+      return;
+    }
+    // The same content again (a tap that changed nothing) is not written again.
+    const last = this.lastContent.get(name);
+    const rest = JSON.stringify({ ...record, document: '' });
+    if (this.saved.has(name) && last?.document === document && last.rest === rest) return;
+    const written = await this.deps.storage.files.write({
+      ...record,
+      savedAt: this.deps.clock.now().toISOString(),
+    });
+    if (written.ok) {
+      this.saved.add(name);
+      this.lastContent.set(name, { document, rest });
+      this.failing = false;
+      return;
+    }
+    // Tried again at the next change; told once per run of failures.
+    if (name === this.current) this.dirty = true;
+    if (!this.failing) this.deps.notify(`${NOT_KEPT_TEXT}: ${written.reason}`);
+    this.failing = true;
+  }
+}
+
+/** A savepoint's content taken at once, with what its report is known to have stored. */
+type Taken = Omit<SavepointRecord, 'savedAt'> & { baseline: Promise<string | null> };

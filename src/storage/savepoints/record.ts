@@ -1,0 +1,93 @@
+// A savepoint: the report document as the writer would write it now, and what the document
+// does not hold (the page shown, the comment entry box, the BHA component form).
+
+export const SAVEPOINT_FORMAT = 1;
+
+export interface BhaFormEntries {
+  /** the component form is open */
+  open: boolean;
+  /** position of the component being edited; null while adding */
+  editing: number | null;
+  componentName: string;
+  maxOD: string;
+  ID: string;
+  lengthBha: string;
+}
+
+export interface SavepointRecord {
+  format: typeof SAVEPOINT_FORMAT;
+  /** the report name */
+  name: string;
+  /** when the savepoint was taken (ISO 8601) */
+  savedAt: string;
+  /** the section page last shown */
+  page: string;
+  /** the report was opened from My Reports (not generated in this run) */
+  openedFromMyReports: boolean;
+  /** the text standing in the operational comment's entry box */
+  commentEntry: string;
+  /** the entry box holds the saved comment for Update */
+  commentUpdating: boolean;
+  bhaForm: BhaFormEntries;
+  /** the report document */
+  document: string;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const text = (v: unknown, what: string): string => {
+  if (typeof v !== 'string') throw new Error(`${what} is missing`);
+  return v;
+};
+const flag = (v: unknown, what: string): boolean => {
+  if (typeof v !== 'boolean') throw new Error(`${what} is missing`);
+  return v;
+};
+
+function parseBhaForm(v: unknown): BhaFormEntries {
+  if (!isObject(v)) throw new Error('the BHA form is missing');
+  const editing = v.editing;
+  if (
+    editing !== null &&
+    !(typeof editing === 'number' && Number.isInteger(editing) && editing >= 0)
+  )
+    throw new Error('the BHA form is damaged');
+  return {
+    open: flag(v.open, 'the BHA form'),
+    editing,
+    componentName: text(v.componentName, 'the BHA form'),
+    maxOD: text(v.maxOD, 'the BHA form'),
+    ID: text(v.ID, 'the BHA form'),
+    lengthBha: text(v.lengthBha, 'the BHA form'),
+  };
+}
+
+/** Reads a stored savepoint; throws with the reason when it is damaged. */
+export function parseSavepoint(stored: string): SavepointRecord {
+  let data: unknown;
+  try {
+    data = JSON.parse(stored);
+  } catch {
+    throw new Error('it is not a readable savepoint');
+  }
+  if (!isObject(data)) throw new Error('it is not a readable savepoint');
+  if (data.format !== SAVEPOINT_FORMAT) throw new Error('it was written in an unknown format');
+  const savedAt = text(data.savedAt, 'the time');
+  if (Number.isNaN(Date.parse(savedAt))) throw new Error('its time is damaged');
+  return {
+    format: SAVEPOINT_FORMAT,
+    name: text(data.name, 'the report name'),
+    savedAt,
+    page: text(data.page, 'the page'),
+    openedFromMyReports: flag(data.openedFromMyReports, 'the origin'),
+    commentEntry: text(data.commentEntry, 'the comment entry'),
+    commentUpdating: flag(data.commentUpdating, 'the comment entry'),
+    bhaForm: parseBhaForm(data.bhaForm),
+    document: text(data.document, 'the report document'),
+  };
+}
+
+export const serializeSavepoint = (record: SavepointRecord): string => JSON.stringify(record);
+
+/** Whether the savepoint holds anything besides its document. */
+export const holdsFormEntries = (record: Pick<SavepointRecord, 'commentEntry' | 'bhaForm'>) =>
+  record.commentEntry !== '' || record.bhaForm.open;
