@@ -49,6 +49,16 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,json,woff2}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // The PDF maker and its fonts are fetched in the background after start and kept here
+        // once fetched, not in the offline copy of the app.
+        globIgnores: ['**/pdf.worker-*.js', '**/noto-sans-*'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/(pdf\.worker-|noto-sans-)[^/]*$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'pdf-maker', cacheableResponse: { statuses: [200] } },
+          },
+        ],
       },
     }),
   ],

@@ -8,6 +8,7 @@ import '@ionic/vue/css/typography.css';
 import './ui/theme.css';
 import App from './App.vue';
 import { createPlatform } from './platform/createPlatform';
+import { warmPdfFilesWhenIdle } from './report/pdf/pdfFiles';
 import { startApp } from './shell/startApp';
 import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
@@ -25,4 +26,5 @@ void startApp({
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
+  warmPdfFilesWhenIdle();
 });

@@ -3,7 +3,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
+import { Share } from '@capacitor/share';
 import { currentPlatformName, NativeDevice, WebDevice } from './capacitor/device';
+import { NativeDocumentShare, WebDocumentShare } from './capacitor/documentShare';
 import { CapacitorFileSystem } from './capacitor/files';
 import { NativeGeolocation, WebGeolocation } from './capacitor/geolocation';
 import { PageLifecycle } from './capacitor/lifecycle';
@@ -44,6 +46,7 @@ export function createPlatform(): Platform {
     geolocation: web
       ? new WebGeolocation(navigator.geolocation, logger)
       : new NativeGeolocation(Geolocation, logger),
+    share: web ? new WebDocumentShare() : new NativeDocumentShare(Filesystem, Share),
     clock: systemClock,
     logger,
     lifecycle: new PageLifecycle(!web),

@@ -2,6 +2,7 @@
 import type {
   ClockPort,
   DevicePort,
+  DocumentSharePort,
   EmailComposerPort,
   EmailMessage,
   EmailOpened,
@@ -261,6 +262,17 @@ export class MemoryGeolocation implements GeolocationPort {
   }
 }
 
+export class MemoryDocumentShare implements DocumentSharePort {
+  readonly shared: { fileName: string; bytes: Uint8Array; mimeType: string }[] = [];
+  /** When set, the next share rejects with it. */
+  failure: Error | null = null;
+  share(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.shared.push({ fileName, bytes, mimeType });
+    return Promise.resolve();
+  }
+}
+
 /** Uses the global timers, so vitest's fake timers drive it. */
 export const systemClock: ClockPort = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
@@ -318,6 +330,7 @@ export interface MemoryPlatform extends Platform {
   pictures: MemoryPictureSource;
   email: MemoryEmailComposer;
   geolocation: MemoryGeolocation;
+  share: MemoryDocumentShare;
   logger: MemoryLogger;
   lifecycle: MemoryLifecycle;
 }
@@ -330,6 +343,7 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     pictures: new MemoryPictureSource(),
     email: new MemoryEmailComposer(),
     geolocation: new MemoryGeolocation(),
+    share: new MemoryDocumentShare(),
     clock: systemClock,
     logger: new MemoryLogger(),
     lifecycle: new MemoryLifecycle(),

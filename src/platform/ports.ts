@@ -102,6 +102,13 @@ export interface EmailComposerPort {
   open(message: EmailMessage): Promise<EmailOpened>;
 }
 
+/** Hands a finished document (a PDF of a report) over to the engineer. */
+export interface DocumentSharePort {
+  /** Web: a download under `fileName`; device: the file in the cache folder, then the system
+   * share sheet. Rejects when the file could not be written or the share sheet not opened. */
+  share(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
 export type TimerHandle = number;
 
 /** One-shot timers and the local clock. */
@@ -154,6 +161,7 @@ export interface Platform {
   pictures: PictureSourcePort;
   email: EmailComposerPort;
   geolocation: GeolocationPort;
+  share: DocumentSharePort;
   clock: ClockPort;
   logger: Logger;
   lifecycle: LifecyclePort;

@@ -6,6 +6,7 @@ import { Frame } from './frame';
 import { KeyValues } from './keys';
 import type { MasterData } from './masterData';
 import { generateNewReport } from './newReport';
+import { PdfReport } from './pdfReport';
 import { HomePageModel, type PageModel, type SectionPageModel } from './pageModel';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
@@ -69,6 +70,7 @@ export class VM {
   readonly restore: ReportRestore;
   readonly frame: Frame;
   readonly backButton: BackButton;
+  readonly pdf: PdfReport;
   readonly services: ReportServices;
   readonly savepoints: Savepoints | null;
 
@@ -99,6 +101,7 @@ export class VM {
     this.restore = new ReportRestore(this);
     this.frame = new Frame(this);
     this.backButton = new BackButton(this);
+    this.pdf = new PdfReport(this);
     this.services = options.createServices(this);
     this.savepoints = options.createSavepoints?.(this) ?? null;
   }

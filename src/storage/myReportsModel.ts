@@ -1,6 +1,7 @@
 // The My Reports screen: the report list in index order, opening a report, the action menu of a
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { readDocument } from '../report/document/markup';
 import { PICTURES_NOT_ATTACHED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
@@ -240,6 +241,19 @@ export class MyReportsPageModel extends PageModel {
           });
       }),
     );
+  }
+
+  /** A PDF of the chosen report, made from its stored document. */
+  pdfReport(): void {
+    const name = this.state.clickedReportNumber;
+    this.vm.popups.close();
+    const store = this.store();
+    if (!store) return;
+    this.vm.pdf.make(name, async () => {
+      const read = await store.readReport(name);
+      if (!read.ok) throw new Error(read.reason);
+      return this.vm.pdf.valuesOf(readDocument(read.text));
+    });
   }
 
   deleteOne(): void {

@@ -13,6 +13,7 @@ import { rowRules } from '../../report/rules/fieldTable';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
+import type { ListEntry } from '../../shell/masterData';
 import type { VM } from '../../shell/vm';
 import {
   abrasiveOptions,
@@ -105,6 +106,12 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
     this.items.splice(0);
   }
 
+  /** The fixed option tables of a row's selects, by the field's name without its row suffix. */
+  override selectEntries(field: string): ListEntry[] {
+    const fixed = rowOptions[field.replace(/_\d+$/, '')];
+    return fixed ? [...fixed] : super.selectEntries(field);
+  }
+
   documentValues(): GeoEnvironmentValues[] {
     return this.items.map((row) => ({ ...row.fields }));
   }
@@ -135,3 +142,10 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
     stored.forEach((values, i) => (this.items[i]!.fields.ucsSelect = values.ucsSelect));
   }
 }
+
+const rowOptions: Readonly<Record<string, readonly ListEntry[]>> = {
+  lithology: lithologyOptions,
+  abrasive: abrasiveOptions,
+  homogeneity: homogeneityOptions,
+  ucsSelect: ucsUnitOptions,
+};

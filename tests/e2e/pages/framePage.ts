@@ -56,7 +56,7 @@ export class FramePage {
     await expect(beside).toBeHidden();
   }
 
-  async action(entry: 'Save As' | 'Send Mail' | 'Save & Exit'): Promise<void> {
+  async action(entry: 'Save As' | 'Send Mail' | 'Save & Exit' | 'PDF Report'): Promise<void> {
     await this.closePanel();
     await this.actionsButton.click();
     await this.page.getByRole('menuitem', { name: entry, exact: true }).click();

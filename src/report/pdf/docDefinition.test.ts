@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import pdfMake from 'pdfmake/build/pdfmake';
+import { describe, expect, it } from 'vitest';
+import type { SectionKey } from '../document/values';
+import { wearMapGeometry } from '../wearMap/geometry';
+import { reportContent } from './content';
+import { docDefinition, fontFaces, rich } from './docDefinition';
+import { fontRuns, fontsNeeded } from './fonts';
+import { fullReport } from './testing/fullReport';
+import { readPdf, withoutSpaces } from './testing/readPdf';
+
+const titles = new Proxy({} as Record<SectionKey, string>, { get: (_t, key) => String(key) });
+
+/** The font files as the app ships them, read from the packages. */
+function loadFonts(fonts: Record<string, Record<string, string>>) {
+  const files = new Set(Object.values(fonts).flatMap((face) => Object.values(face)));
+  const vfs: Record<string, { data: Uint8Array }> = {};
+  for (const file of files) vfs[file] = { data: new Uint8Array(readFileSync(`.${file}`)) };
+  pdfMake.addVirtualFileSystem(vfs);
+  pdfMake.setFonts(fonts);
+}
+
+describe('font runs', () => {
+  it.each([
+    ['Plain text 12.5', ['NotoSans']],
+    ['Müller Ñandú', ['NotoSans']],
+    ['Łódź', ['NotoSansLatinExt', 'NotoSans', 'NotoSansLatinExt']],
+    ['Ольга 7', ['NotoSansCyrillic', 'NotoSans']],
+    ['مرحبا بالعالم', ['NotoSansArabic', 'NotoSans', 'NotoSansArabic']],
+    ['钻头 ok', ['NotoSansSC', 'NotoSans']],
+    ['ひらがな', ['NotoSansSC']],
+  ])('%s', (text, fonts) => {
+    const runs = fontRuns(text);
+    expect(runs.map((r) => r.font)).toEqual(fonts);
+    expect(runs.map((r) => r.text).join('')).toBe(text);
+  });
+
+  it('needs only the fonts of the scripts in use', () => {
+    expect([...fontsNeeded(['abc', 'déf'])]).toEqual(['NotoSans']);
+    expect([...fontsNeeded(['abc', 'Жук', '漢'])].sort()).toEqual([
+      'NotoSans',
+      'NotoSansCyrillic',
+      'NotoSansSC',
+    ]);
+  });
+
+  it('lays a right-to-left line out word by word from the right', () => {
+    expect(rich('مرحبا بالعالم')).toEqual([
+      { text: 'بالعالم', font: 'NotoSansArabic' },
+      { text: ' ', font: 'NotoSans' },
+      { text: 'مرحبا', font: 'NotoSansArabic' },
+    ]);
+    expect(rich('plain')).toBe('plain');
+  });
+});
+
+describe('the PDF of a full report', () => {
+  it('embeds fonts for every script and holds every section', async () => {
+    const values = fullReport({ environments: 3, components: 5, cuttersPerList: 4, pictures: [] });
+    const content = reportContent(
+      values,
+      (_s, _f, id) => id,
+      titles,
+      'REPORT#1 Ünïcode',
+      '2026-12-24 10:00',
+    );
+    loadFonts(fontFaces(content, (file) => file));
+    const definition = docDefinition({
+      content,
+      pictures: [],
+      wearMap: wearMapGeometry(values.detailedDullGrading),
+    });
+    const bytes = new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
+    const { text, pages } = await readPdf(bytes);
+    for (const typed of [
+      'QDC-Édith',
+      'SN-Журавль',
+      'Opérateur Ñandú',
+      '区块七',
+      'Ольга Петрова',
+      'Formation 3',
+      'Component 5',
+      'Power Drive V5',
+      'REPORT#1 Ünïcode',
+    ])
+      expect(text).toContain(typed);
+    expect(text).toContain('Page 1 of');
+    expect(text).toContain('Wear map of the bit face');
+    // Arabic is shaped into joined forms; a reader maps them back to the letters typed.
+    for (const word of ['حقل', 'الغوار']) expect(withoutSpaces(text)).toContain(word);
+    // the wear map: a face, 16 spokes and a dot for each of the 128 cutters, as vector paths
+    const mapPage = pages.find((p) => p.text.includes('Wear map of the bit face'));
+    expect(mapPage?.paths).toBeGreaterThan(16 + 128);
+  }, 30_000);
+});

@@ -1,0 +1,44 @@
+// Reads a PDF back as a reader does: each page's text, and how many pictures and drawn paths it
+// holds.
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface PdfPageRead {
+  text: string;
+  images: number;
+  /** circles, lines and other filled or stroked paths */
+  paths: number;
+}
+
+export interface PdfRead {
+  pages: PdfPageRead[];
+  /** every page's text, one after the other */
+  text: string;
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<PdfRead> {
+  const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+  const pages: PdfPageRead[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const content = await page.getTextContent();
+    // The reader puts in the spaces between pieces that stand apart, and marks line ends.
+    const text = content.items
+      .map((item) => ('str' in item ? item.str + (item.hasEOL ? '\n' : '') : ''))
+      .join('');
+    const ops = await page.getOperatorList();
+    let images = 0;
+    let paths = 0;
+    for (const fn of ops.fnArray) {
+      if (fn === OPS.paintImageXObject || fn === OPS.paintInlineImageXObject) images++;
+      if (fn === OPS.constructPath) paths++;
+    }
+    pages.push({ text, images, paths });
+  }
+  await doc.destroy();
+  return { pages, text: pages.map((p) => p.text).join('\n') };
+}
+
+/** Arabic comes back shaped and cut where its glyphs join (with control characters for the
+ * joined parts); compare it without spaces and controls. */
+export const withoutSpaces = (text: string): string =>
+  text.normalize('NFKC').replace(/[\s\u0000-\u001f]+/g, '');
