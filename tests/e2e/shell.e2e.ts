@@ -178,7 +178,12 @@ test('the action menu opens the Save As popup 500 ms later and Save & Exit confi
   await frame.closePanel();
   await frame.actionsButton.click();
   const menu = page.locator('#popupRightDrill');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Save As', 'Send Mail', 'Save & Exit']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Save As',
+    'Send Mail',
+    'Save & Exit',
+    'PDF Report',
+  ]);
   await menu.getByRole('menuitem', { name: 'Save As' }).click();
   await expect(menu).toBeHidden();
   const namePopup = page.locator('#popupSaveAs');

@@ -51,8 +51,7 @@ describe('report content', () => {
       '25° 10′ 5″',
       'DMS shown',
     ]);
-    const iadc = tables(section('iadc').blocks)[0]!.table;
-    expect(iadc.headings).toEqual([
+    expect(rowsOf(section('iadc').blocks).map((r) => r[0])).toEqual([
       'Inner',
       'Outer',
       'Dull Char',
@@ -62,7 +61,7 @@ describe('report content', () => {
       'Sec Dull',
       'POOH',
     ]);
-    expect(iadc.rows[0]).toEqual(Array(8).fill('Select shown'));
+    expect(rowsOf(section('iadc').blocks)[0]).toEqual(['Inner', 'Select shown', '']);
   });
 
   it('lists environments and BHA components with their totals', () => {

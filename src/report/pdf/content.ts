@@ -291,24 +291,19 @@ export function reportContent(
 
   const i = values.iadc;
   const iu = (field: keyof typeof i) => s('iadc', field, i[field]);
-  add('iadc', {
-    kind: 'table',
-    table: {
-      headings: ['Inner', 'Outer', 'Dull Char', 'Loc', 'B', 'G', 'Sec Dull', 'POOH'],
-      rows: [
-        [
-          iu('inner'),
-          iu('outer'),
-          iu('dullChar'),
-          iu('Loc'),
-          iu('b'),
-          iu('g'),
-          iu('Secdull'),
-          iu('POOH'),
-        ],
-      ],
-    },
-  });
+  add(
+    'iadc',
+    fieldTable([
+      ['Inner', iu('inner')],
+      ['Outer', iu('outer')],
+      ['Dull Char', iu('dullChar')],
+      ['Loc', iu('Loc')],
+      ['B', iu('b')],
+      ['G', iu('g')],
+      ['Sec Dull', iu('Secdull')],
+      ['POOH', iu('POOH')],
+    ]),
+  );
 
   add(
     'comments',

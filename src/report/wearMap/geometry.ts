@@ -59,7 +59,7 @@ export interface WearMapGeometry {
 
 export const BLADES_ON_FACE = 16;
 export const WEAR_MAP_SIZE = 360;
-const LEGEND_HEIGHT = 44;
+const LEGEND_HEIGHT = 62;
 const OUTER = 150;
 const INNER = 34;
 /** Secondary cutters trail their blade by this share of the angle between two blades. */
@@ -171,6 +171,6 @@ export function wearMapGeometry(grid: DetailedDullGradingValues): WearMapGeometr
     cutters,
     legend,
     legendSwatch: swatch,
-    markLegend: { x: 16 + 9 * 26 + 8, y: legendY },
+    markLegend: { x: 16, y: legendY + swatch + 16 },
   };
 }

@@ -31,7 +31,7 @@ export function wearMapSvg(g: WearMapGeometry, fontFamily: string): string {
   const m = g.markLegend;
   parts.push(
     `<circle cx="${m.x + s / 2}" cy="${m.y + s / 2}" r="${s / 2 - 2}" fill="#ffffff" stroke="${MARK_COLOUR}" stroke-width="1"/>`,
-    `<text x="${m.x + s + 4}" y="${m.y + s - 3}" font-family="${fontFamily}" font-size="8" fill="#1d1f24">characteristic or repair</text>`,
+    `<text x="${m.x + s + 4}" y="${m.y + s - 3}" font-family="${fontFamily}" font-size="8" fill="#1d1f24">characteristic or repair not N/A</text>`,
     '</svg>',
   );
   return parts.join('');
