@@ -204,7 +204,9 @@ export class Frame {
 
   openActionMenu(): void {
     const here = this.currentSection();
-    if (here) this.vm.popups.open(sectionInfo(here).actionMenu);
+    if (!here) return;
+    this.vm.popups.open(sectionInfo(here).actionMenu);
+    this.vm.pdf.prepare();
   }
 
   saveAs(): void {

@@ -27,12 +27,16 @@ function setUp() {
   const made: PdfInput[] = [];
   let release: (bytes: Uint8Array) => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
-  vm.pdf.maker = (input) => {
-    made.push(input);
-    return new Promise((resolve, reject) => {
-      release = resolve;
-      fail = reject;
-    });
+  const prepared: string[] = [];
+  vm.pdf.maker = {
+    make: (input) => {
+      made.push(input);
+      return new Promise((resolve, reject) => {
+        release = resolve;
+        fail = reject;
+      });
+    },
+    prepare: () => prepared.push(vm.current.value),
   };
   const rows = (input: PdfInput, key: string) =>
     input.content.sections
@@ -42,6 +46,7 @@ function setUp() {
     vm,
     platform,
     made,
+    prepared,
     rows,
     release: (bytes = new Uint8Array([37, 80, 68, 70])) => release(bytes),
     fail: (error: Error) => fail(error),
@@ -144,6 +149,17 @@ describe('PDF Report from a section page', () => {
     expect(f.vm.pdf.busy.value).toBe(false);
     expect(f.platform.share.shared).toEqual([]);
   });
+});
+
+it('gets the PDF maker ready when an action menu offering it opens', async () => {
+  const f = setUp();
+  await openStoredOnDrillBitPage(f);
+  f.vm.frame.openActionMenu();
+  f.vm.show('myReportsPage');
+  await settle(100);
+  (f.vm.pages.MyReportsPage as MyReportsPageModel).openActions('Stored');
+  expect(f.prepared).toEqual(['drillBitPage', 'myReportsPage']);
+  expect(f.made).toEqual([]);
 });
 
 describe('PDF Report from My Reports', () => {

@@ -13,10 +13,21 @@ import type { VM } from './vm';
 export const PDF_FAILED_POPUP = 'popupPdfNotMade';
 export const PDF_MIME = 'application/pdf';
 
-export type PdfMaker = (input: PdfInput) => Promise<Uint8Array>;
+export interface PdfMaker {
+  make(input: PdfInput): Promise<Uint8Array>;
+  /** Gets ready for a PDF that is likely to be asked for soon. */
+  prepare(): void;
+}
 
-/** The PDF library sits in a chunk of its own, loaded at the first PDF. */
-const lazyMaker: PdfMaker = async (input) => (await import('../report/pdf/makePdf')).makePdf(input);
+/** The PDF library sits in a chunk of its own, loaded when a menu offering a PDF opens. */
+const lazyMaker: PdfMaker = {
+  make: async (input) => (await import('../report/pdf/makePdf')).makePdf(input),
+  prepare: () =>
+    void import('../report/pdf/makePdf').then(
+      (m) => m.prepareMaker(),
+      () => undefined, // offline before the first PDF: the tap will say so
+    ),
+};
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -33,6 +44,11 @@ export class PdfReport {
   maker: PdfMaker = lazyMaker;
 
   constructor(private readonly vm: VM) {}
+
+  /** An action menu with "PDF Report" opened. */
+  prepare(): void {
+    this.maker.prepare();
+  }
 
   /** From a section page's action menu: the current report as a write would take it. */
   fromCurrentReport(): void {
@@ -78,7 +94,11 @@ export class PdfReport {
       this.vm.platform.files,
       values.pictures.slice(0, MAX_PICTURES),
     );
-    return this.maker({ content, pictures, wearMap: wearMapGeometry(values.detailedDullGrading) });
+    return this.maker.make({
+      content,
+      pictures,
+      wearMap: wearMapGeometry(values.detailedDullGrading),
+    });
   }
 
   private shownText(): ShownText {

@@ -198,6 +198,7 @@ export class MyReportsPageModel extends PageModel {
     if (this.state.selecting) return;
     this.tapRow(name, false);
     this.vm.popups.open(ACTION_MENU);
+    this.vm.pdf.prepare();
   }
 
   // Action menu entries

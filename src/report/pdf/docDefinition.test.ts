@@ -5,7 +5,7 @@ import type { SectionKey } from '../document/values';
 import { wearMapGeometry } from '../wearMap/geometry';
 import { reportContent } from './content';
 import { docDefinition, fontFaces, rich } from './docDefinition';
-import { fontRuns, fontsNeeded } from './fonts';
+import { fontNamed, fontRuns, fontsNeeded } from './fonts';
 import { fullReport } from './testing/fullReport';
 import { readPdf, withoutSpaces } from './testing/readPdf';
 
@@ -27,21 +27,21 @@ describe('font runs', () => {
     ['Łódź', ['NotoSansLatinExt', 'NotoSans', 'NotoSansLatinExt']],
     ['Ольга 7', ['NotoSansCyrillic', 'NotoSans']],
     ['مرحبا بالعالم', ['NotoSansArabic', 'NotoSans', 'NotoSansArabic']],
-    ['钻头 ok', ['NotoSansSC', 'NotoSans']],
-    ['ひらがな', ['NotoSansSC']],
+    ['钻头 ok', ['NotoSansSC-*', 'NotoSansSC-*', 'NotoSans']],
+    ['ひらがな', ['NotoSansSC-*']],
   ])('%s', (text, fonts) => {
     const runs = fontRuns(text);
-    expect(runs.map((r) => r.font)).toEqual(fonts);
+    // Chinese and Japanese go to whichever slice of Noto Sans SC holds the character
+    expect(runs.map((r) => r.font.replace(/^NotoSansSC-\d+$/, 'NotoSansSC-*'))).toEqual(fonts);
     expect(runs.map((r) => r.text).join('')).toBe(text);
   });
 
   it('needs only the fonts of the scripts in use', () => {
     expect([...fontsNeeded(['abc', 'déf'])]).toEqual(['NotoSans']);
-    expect([...fontsNeeded(['abc', 'Жук', '漢'])].sort()).toEqual([
-      'NotoSans',
-      'NotoSansCyrillic',
-      'NotoSansSC',
-    ]);
+    const needed = [...fontsNeeded(['abc', 'Жук', '漢'])];
+    expect(needed.slice(0, 2)).toEqual(['NotoSans', 'NotoSansCyrillic']);
+    expect(needed).toHaveLength(3);
+    expect(fontNamed(needed[2]!)?.normal).toMatch(/noto-sans-sc-\d+-400-normal.*\.woff/);
   });
 
   it('lays a right-to-left line out word by word from the right', () => {

@@ -2,9 +2,9 @@
 // time the PDF was made, page numbers, and the report's sections. Every text goes through
 // `rich`, which prints each run of characters in the font that covers its script.
 import type { WearMapGeometry } from '../wearMap/geometry';
-import { wearMapSvg } from '../wearMap/svg';
+import { wearMapLabelsSvg, wearMapShapes } from '../wearMap/pdfDrawing';
 import type { PdfBlock, PdfReportContent, PdfTable } from './content';
-import { DEFAULT_FONT, fontNamed, fontRuns, fontsNeeded, PDF_FONTS } from './fonts';
+import { DEFAULT_FONT, fontNamed, fontRuns, fontsNeeded } from './fonts';
 
 /** A picture ready to print, or the reason it cannot be. */
 export type PdfPicture = { path: string; dataUrl: string } | { path: string; missing: string };
@@ -20,6 +20,7 @@ type RichText = string | { text: string; font: string }[];
 
 const PAGE_WIDTH = 515;
 const PICTURE_HEIGHT = 300;
+const WEAR_MAP_WIDTH = 380;
 
 const isRtlFont = (name: string) => fontNamed(name)?.rtl === true;
 
@@ -90,16 +91,26 @@ function block(b: PdfBlock, input: PdfInput): Node[] {
           { image: picture.dataUrl, fit: [PAGE_WIDTH, PICTURE_HEIGHT], margin: [0, 2, 0, 8] },
         ];
       });
-    case 'wearMap':
+    case 'wearMap': {
+      const g = input.wearMap;
+      const k = WEAR_MAP_WIDTH / g.width;
+      const left = (PAGE_WIDTH - WEAR_MAP_WIDTH) / 2;
       return [
         { text: 'Wear map of the bit face', style: 'caption' },
         {
-          svg: wearMapSvg(input.wearMap, DEFAULT_FONT),
-          width: 380,
-          alignment: 'center',
+          stack: [
+            // the texts laid over the drawing, which takes the room
+            {
+              svg: wearMapLabelsSvg(g, DEFAULT_FONT),
+              width: WEAR_MAP_WIDTH,
+              relativePosition: { x: left, y: 0 },
+            },
+            { canvas: wearMapShapes(g, k), margin: [left, 0, 0, 0] },
+          ],
           margin: [0, 2, 0, 8],
         },
       ];
+    }
   }
 }
 
@@ -125,13 +136,13 @@ export function fontFaces(
   content: PdfReportContent,
   address: (file: string) => string,
 ): Record<string, { normal: string; bold: string; italics: string; bolditalics: string }> {
-  const needed = fontsNeeded(texts(content));
   const faces: Record<
     string,
     { normal: string; bold: string; italics: string; bolditalics: string }
   > = {};
-  for (const font of PDF_FONTS) {
-    if (!needed.has(font.name)) continue;
+  for (const name of fontsNeeded(texts(content))) {
+    const font = fontNamed(name);
+    if (!font) continue;
     const normal = address(font.normal);
     const bold = address(font.bold);
     faces[font.name] = { normal, bold, italics: normal, bolditalics: bold };

@@ -1,18 +1,8 @@
-// The fonts a PDF embeds, one per script, each the matching Noto Sans subset (SIL Open Font
-// Licence) shipped with the app as a separate file. A text is cut into runs by the script of its
-// characters and each run printed in the font that covers it, so accented Latin, Cyrillic,
-// Greek, Arabic and Chinese/Japanese (the simplified Chinese set of Noto Sans SC, which also
-// holds kana) print as typed. Only the fonts a report needs are fetched.
-import latinBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
-import latin from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
-import latinExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
-import latinExt from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?url';
-import cyrillicBold from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.woff?url';
-import cyrillic from '@fontsource/noto-sans/files/noto-sans-cyrillic-400-normal.woff?url';
-import cyrillicExt from '@fontsource/noto-sans/files/noto-sans-cyrillic-ext-400-normal.woff?url';
-import greek from '@fontsource/noto-sans/files/noto-sans-greek-400-normal.woff?url';
-import arabic from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff?url';
-import cjk from '@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff?url';
+// Which font prints which character. A text is cut into runs by the script of its characters
+// and each run printed in the Noto Sans subset that covers it, so accented Latin, Cyrillic,
+// Greek, Arabic and Chinese/Japanese print as typed. Only the fonts a report needs are embedded.
+import cjkRanges from '@fontsource/noto-sans-sc/unicode.json';
+import { CJK_SLICE_FILES, FONT_FILES as F } from './fontFiles';
 
 export interface PdfFont {
   /** the family name in the document */
@@ -20,20 +10,30 @@ export interface PdfFont {
   normal: string;
   /** the bold face; the normal face stands in where the subset has none */
   bold: string;
-  /** code point ranges, inclusive */
-  ranges: readonly (readonly [number, number])[];
   rtl?: boolean;
 }
 
-const r = (from: number, to = from): [number, number] => [from, to];
+type Range = readonly [number, number];
 
-// The first font is the default: it takes digits, punctuation and any character no other
-// font claims.
-export const PDF_FONTS: readonly PdfFont[] = [
+const r = (from: number, to = from): Range => [from, to];
+
+/** "U+4e00-4e0f,U+4e11" -> ranges */
+export function parseRanges(text: string): Range[] {
+  return text.split(',').map((part) => {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    const a = parseInt(from ?? '', 16);
+    return r(a, to === undefined ? a : parseInt(to, 16));
+  });
+}
+
+export const DEFAULT_FONT = 'NotoSans';
+
+// The default font takes digits, punctuation and any character no other font claims.
+const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
   {
-    name: 'NotoSans',
-    normal: latin,
-    bold: latinBold,
+    name: DEFAULT_FONT,
+    normal: F.latin,
+    bold: F.latinBold,
     ranges: [
       r(0x0000, 0x00ff),
       r(0x0131),
@@ -55,8 +55,8 @@ export const PDF_FONTS: readonly PdfFont[] = [
   },
   {
     name: 'NotoSansLatinExt',
-    normal: latinExt,
-    bold: latinExtBold,
+    normal: F.latinExt,
+    bold: F.latinExtBold,
     ranges: [
       r(0x0100, 0x02ba),
       r(0x02bd, 0x02c5),
@@ -79,14 +79,14 @@ export const PDF_FONTS: readonly PdfFont[] = [
   },
   {
     name: 'NotoSansCyrillic',
-    normal: cyrillic,
-    bold: cyrillicBold,
+    normal: F.cyrillic,
+    bold: F.cyrillicBold,
     ranges: [r(0x0301), r(0x0400, 0x045f), r(0x0490, 0x0491), r(0x04b0, 0x04b1), r(0x2116)],
   },
   {
     name: 'NotoSansCyrillicExt',
-    normal: cyrillicExt,
-    bold: cyrillicExt,
+    normal: F.cyrillicExt,
+    bold: F.cyrillicExt,
     ranges: [
       r(0x0460, 0x052f),
       r(0x1c80, 0x1c8a),
@@ -96,16 +96,11 @@ export const PDF_FONTS: readonly PdfFont[] = [
       r(0xfe2e, 0xfe2f),
     ],
   },
-  {
-    name: 'NotoSansGreek',
-    normal: greek,
-    bold: greek,
-    ranges: [r(0x0370, 0x03ff)],
-  },
+  { name: 'NotoSansGreek', normal: F.greek, bold: F.greek, ranges: [r(0x0370, 0x03ff)] },
   {
     name: 'NotoSansArabic',
-    normal: arabic,
-    bold: arabic,
+    normal: F.arabic,
+    bold: F.arabic,
     ranges: [
       r(0x0600, 0x06ff),
       r(0x0750, 0x077f),
@@ -115,40 +110,58 @@ export const PDF_FONTS: readonly PdfFont[] = [
     ],
     rtl: true,
   },
-  {
-    name: 'NotoSansSC',
-    normal: cjk,
-    bold: cjk,
-    ranges: [
-      r(0x2e80, 0x2fdf),
-      r(0x3000, 0x30ff),
-      r(0x3190, 0x31ff),
-      r(0x3400, 0x4dbf),
-      r(0x4e00, 0x9fff),
-      r(0xf900, 0xfaff),
-      r(0xfe30, 0xfe4f),
-      r(0xff00, 0xffef),
-    ],
-  },
 ];
 
-export const DEFAULT_FONT = 'NotoSans';
+const CJK_PREFIX = 'NotoSansSC-';
 
-/** Every file a PDF may need, for fetching ahead while online. */
-export const pdfFontFiles = (): string[] => [
-  ...new Set(PDF_FONTS.flatMap((f) => [f.normal, f.bold])),
+/** The slices of Noto Sans SC with their ranges, read once when first needed. */
+let cjkSlices: { n: number; ranges: Range[] }[] | null = null;
+function slices() {
+  cjkSlices ??= Object.entries(cjkRanges as Record<string, string>).flatMap(([key, ranges]) => {
+    const n = /^\[(\d+)\]$/.exec(key)?.[1];
+    return n !== undefined && CJK_SLICE_FILES[Number(n)] !== undefined
+      ? [{ n: Number(n), ranges: parseRanges(ranges) }]
+      : [];
+  });
+  return cjkSlices;
+}
+
+const within = (ranges: readonly Range[], cp: number) =>
+  ranges.some(([from, to]) => cp >= from && cp <= to);
+
+/** The CJK blocks; only there are the slices searched. */
+const CJK_BLOCKS: readonly Range[] = [
+  r(0x2e80, 0x2fdf),
+  r(0x3000, 0x30ff),
+  r(0x3190, 0x31ff),
+  r(0x3400, 0x4dbf),
+  r(0x4e00, 0x9fff),
+  r(0xf900, 0xfaff),
+  r(0xfe30, 0xfe4f),
+  r(0xff00, 0xffef),
+  r(0x20000, 0x3134f),
 ];
 
-const byName = new Map(PDF_FONTS.map((f) => [f.name, f]));
-export const fontNamed = (name: string): PdfFont | undefined => byName.get(name);
-
-function fontFor(codePoint: number): PdfFont | undefined {
-  // Later fonts first: the default's wide ranges only take what no script font claims.
-  for (let i = PDF_FONTS.length - 1; i >= 0; i--) {
-    const font = PDF_FONTS[i]!;
-    if (font.ranges.some(([from, to]) => codePoint >= from && codePoint <= to)) return font;
+function fontNameFor(cp: number): string {
+  if (within(CJK_BLOCKS, cp)) {
+    const slice = slices().find((s) => within(s.ranges, cp));
+    if (slice) return `${CJK_PREFIX}${slice.n}`;
   }
-  return undefined;
+  // Later fonts first: the default's wide ranges only take what no script font claims.
+  for (let i = SCRIPT_FONTS.length - 1; i >= 0; i--) {
+    const font = SCRIPT_FONTS[i]!;
+    if (within(font.ranges, cp)) return font.name;
+  }
+  return DEFAULT_FONT;
+}
+
+const byName = new Map<string, PdfFont>(SCRIPT_FONTS.map((f) => [f.name, f]));
+
+export function fontNamed(name: string): PdfFont | undefined {
+  const known = byName.get(name);
+  if (known || !name.startsWith(CJK_PREFIX)) return known;
+  const file = CJK_SLICE_FILES[Number(name.slice(CJK_PREFIX.length))];
+  return file === undefined ? undefined : { name, normal: file, bold: file };
 }
 
 export interface FontRun {
@@ -164,8 +177,8 @@ export function fontRuns(text: string): FontRun[] {
   const runs: FontRun[] = [];
   for (const ch of text) {
     const last = runs[runs.length - 1];
-    const joins = last !== undefined && joinsAnyRun(ch) && byName.get(last.font)?.rtl !== true;
-    const font = joins ? last.font : (fontFor(ch.codePointAt(0) ?? 0)?.name ?? DEFAULT_FONT);
+    const joins = last !== undefined && joinsAnyRun(ch) && fontNamed(last.font)?.rtl !== true;
+    const font = joins ? last.font : fontNameFor(ch.codePointAt(0) ?? 0);
     if (last && last.font === font) last.text += ch;
     else runs.push({ text: ch, font });
   }

@@ -2,9 +2,11 @@
 // longer than one frame. Gets the content and the font addresses, answers the PDF's bytes.
 import pdfMake from 'pdfmake/build/pdfmake';
 import { docDefinition, fontFaces, type PdfInput } from './docDefinition';
+import { DEFAULT_FONT } from './fonts';
 
 export interface PdfRequest {
-  input: PdfInput;
+  /** absent: only get ready (read the default font, lay out a small page) */
+  input?: PdfInput;
   /** font file (as the app names it) -> address to fetch it from */
   fontAddresses: Record<string, string>;
 }
@@ -20,7 +22,11 @@ const scope = self as unknown as {
 pdfMake.setUrlAccessPolicy(() => false);
 
 scope.onmessage = (event) => {
-  void build(event.data).then(
+  if (!event.data.input) {
+    void warmUp(event.data.fontAddresses).catch(() => undefined);
+    return;
+  }
+  void build(event.data.input, event.data.fontAddresses).then(
     (bytes) => scope.postMessage({ ok: true, bytes }, [bytes.buffer]),
     (error: unknown) =>
       scope.postMessage({
@@ -37,15 +43,49 @@ async function fetchFont(address: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-async function build({ input, fontAddresses }: PdfRequest): Promise<Uint8Array> {
-  // Fonts by the app's name of their file; pdfmake reads them from its own file store.
-  const fonts = fontFaces(input.content, (file) => file);
+/** Fonts already in pdfmake's file store, by the app's name of their file. */
+const loaded = new Set<string>();
+
+async function loadFonts(
+  fonts: Record<string, Record<string, string>>,
+  fontAddresses: Record<string, string>,
+): Promise<void> {
   const files = new Set(Object.values(fonts).flatMap((face) => Object.values(face)));
-  const loaded = await Promise.all(
-    [...files].map(async (file) => [file, { data: await fetchFont(fontAddresses[file] ?? file) }]),
+  const missing = [...files].filter((file) => !loaded.has(file));
+  const fetched = await Promise.all(
+    missing.map(
+      async (file) => [file, { data: await fetchFont(fontAddresses[file] ?? file) }] as const,
+    ),
   );
-  pdfMake.addVirtualFileSystem(Object.fromEntries(loaded));
+  pdfMake.addVirtualFileSystem(Object.fromEntries(fetched));
+  for (const file of missing) loaded.add(file);
   pdfMake.setFonts(fonts);
+}
+
+async function build(input: PdfInput, fontAddresses: Record<string, string>): Promise<Uint8Array> {
+  await loadFonts(
+    fontFaces(input.content, (file) => file),
+    fontAddresses,
+  );
   const buffer = await pdfMake.createPdf(docDefinition(input)).getBuffer();
   return new Uint8Array(buffer);
+}
+
+/** While the engineer picks the entry: the library compiled, the default font read and a small
+ * table laid out, so the PDF itself starts warm. */
+async function warmUp(fontAddresses: Record<string, string>): Promise<void> {
+  const fonts = fontFaces({ reportName: '', madeAt: '', sections: [] }, (file) => file);
+  await loadFonts(fonts, fontAddresses);
+  const rows = Array.from({ length: 40 }, (_, i) => [`Label ${i}`, String(i * 1.5), 'ft']);
+  await pdfMake
+    .createPdf({
+      defaultStyle: { font: DEFAULT_FONT },
+      content: [
+        {
+          table: { headerRows: 1, widths: ['*', '*', '*'], body: rows },
+          layout: 'lightHorizontalLines',
+        },
+      ],
+    })
+    .getBuffer();
 }

@@ -3,7 +3,7 @@
 // started and is idle, they are fetched in the background (and kept by the service worker), so
 // a PDF can also be made offline after the first session online.
 import pdfWorkerUrl from './pdf.worker.ts?worker&url';
-import { pdfFontFiles } from './fonts';
+import { pdfFontFiles } from './fontFiles';
 
 export { pdfWorkerUrl };
 

@@ -1,0 +1,45 @@
+// The font files a PDF may embed: Noto Sans subsets (SIL Open Font Licence, from the
+// @fontsource packages), each a file of its own beside the app. Chinese and Japanese come as
+// the numbered slices of Noto Sans SC, so a report fetches and embeds only the slices its text
+// uses. Only addresses here; the files are fetched when a PDF is made (or to keep them offline).
+import latinBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
+import latin from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
+import latinExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
+import latinExt from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?url';
+import cyrillicBold from '@fontsource/noto-sans/files/noto-sans-cyrillic-700-normal.woff?url';
+import cyrillic from '@fontsource/noto-sans/files/noto-sans-cyrillic-400-normal.woff?url';
+import cyrillicExt from '@fontsource/noto-sans/files/noto-sans-cyrillic-ext-400-normal.woff?url';
+import greek from '@fontsource/noto-sans/files/noto-sans-greek-400-normal.woff?url';
+import arabic from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff?url';
+
+// WOFF rather than WOFF2: the PDF library's font subsetter misreads some WOFF2 glyph tables.
+export const FONT_FILES = {
+  latin,
+  latinBold,
+  latinExt,
+  latinExtBold,
+  cyrillic,
+  cyrillicBold,
+  cyrillicExt,
+  greek,
+  arabic,
+} as const;
+
+const slices = import.meta.glob<string>(
+  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff',
+  { query: '?url', import: 'default', eager: true },
+);
+
+/** Noto Sans SC slice number -> its file. */
+export const CJK_SLICE_FILES: Readonly<Record<number, string>> = Object.fromEntries(
+  Object.entries(slices).flatMap(([path, url]) => {
+    const n = /noto-sans-sc-(\d+)-400-normal\.woff$/.exec(path)?.[1];
+    return n === undefined ? [] : [[Number(n), url]];
+  }),
+);
+
+/** Every file a PDF may need, for fetching ahead while online. */
+export const pdfFontFiles = (): string[] => [
+  ...Object.values(FONT_FILES),
+  ...Object.values(CJK_SLICE_FILES),
+];
