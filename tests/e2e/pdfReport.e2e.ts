@@ -395,3 +395,48 @@ test.describe('the wear map above the blade tiles', () => {
     await expect(ddg.bladeSelect).toHaveValue('Blade12');
   });
 });
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after the first session online, a PDF is made offline', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    // The app fetches the PDF maker and its fonts in the background once it is idle, one after
+    // the other; the service worker keeps them. Wait until the fetching is over.
+    const cached = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('pdf-maker');
+        const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
+        return {
+          worker: keys.some((k) => /pdf\.worker-.*\.js$/.test(k)),
+          fonts: keys.filter((k) => /noto-sans-.*\.woff$/.test(k)).length,
+        };
+      });
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await cached();
+          const settled = now.worker && now.fonts > 9 && now.fonts === last;
+          last = now.fonts;
+          return settled;
+        },
+        { timeout: 60_000, intervals: [2000] },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    const { frame, name } = await startReport(page);
+    await page.locator('#qdc').fill('离线 QDC');
+    await page.locator('#sn').fill('SN1');
+    await frame.goTo('wellData');
+    const well = new SectionFields(page, 'wellDataPage');
+    await well.closePanel();
+    await well.enter('operator', 'Ольга سلام');
+    const made = await pdfFrom(page, () => well.action('PDF Report'));
+    expect(made.name).toBe(`${name}.pdf`);
+    expect(made.pdf.text).toContain('离线 QDC');
+    expect(made.pdf.text).toContain('Ольга');
+  });
+});
