@@ -14,7 +14,8 @@ const FRAME_MS = 1000 / 60;
 async function runHarness(page: Page, menuToTapMs: number): Promise<Record<string, number>> {
   for (let attempt = 1; ; attempt++) {
     try {
-      await page.goto('./');
+      // The first start of the development server prepares the dependencies, which takes a while.
+      await page.goto('./', { timeout: 120_000 });
       await page.locator('#home').waitFor();
       await page.addScriptTag({ type: 'module', url: '/bench/pages/pdf.ts' });
       await page.waitForFunction(() => 'pdfBench' in window);
