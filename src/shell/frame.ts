@@ -126,8 +126,10 @@ export class Frame {
     const target = sectionPages[sectionIndex(here) + by];
     if (!target) return;
     const info = sectionInfo(here);
-    if (!this.vm.section(here).allowsLeaving(move)) return;
+    // Every entry is drawn in the panel colour, also when the move is refused: the page's own
+    // entry is marked again by the OK of its warning, or by the next page when it shows.
     this.panel.highlighted = '';
+    if (!this.vm.section(here).allowsLeaving(move)) return;
     const writes = info.writes === 'both' || (info.writes === 'previous' && by === -1);
     if (!writes) {
       this.vm.show(target.id);

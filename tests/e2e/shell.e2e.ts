@@ -274,9 +274,12 @@ test.describe('device back button', () => {
     await expect(page.locator('#myReportsPage')).toBeVisible();
     await page.locator('#myReportsPage').getByRole('link', { name: 'Back' }).click();
     await expect(home.root).toBeVisible();
+    // The restart reloads the page: wait for the new page's load before pressing again, or the
+    // second press races the reload.
+    const reloaded = page.waitForEvent('load');
     await page.goBack();
+    await reloaded;
     await expect(home.root).toBeVisible();
-    await page.waitForLoadState('load');
     await page.goBack();
     await expect(page.getByText('The app has been closed.')).toBeVisible();
   });

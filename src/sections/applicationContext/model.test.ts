@@ -126,7 +126,8 @@ describe('mandatory date', () => {
       else vm.frame[move]();
       expect(vm.current.value).toBe('applicationContextPage');
       expect(vm.popups.current.value).toEqual({ id: 'mandatoryPopup' });
-      vm.frame.panel.highlighted = '';
+      // Previous and Next draw every entry in the panel colour; the panel the tapped entry
+      expect(vm.frame.panel.highlighted).toBe(move === 'panel' ? 'drillBit' : '');
       page.closePopups();
       expect(vm.popups.current.value).toBeNull();
       expect(vm.frame.panel.highlighted).toBe('applicationContext');

@@ -111,6 +111,8 @@ describe('mandatory check', () => {
       id: 'popupWarningDrillBit',
       message: 'Please fill the mandatory field!',
     });
+    // a tap on Next draws every entry in the panel colour until OK marks the page again
+    expect(vm.frame.panel.highlighted).toBe('');
     vm.popups.close();
     vm.frame.tapEntry('picturesPage');
     expect(vm.current.value).toBe('drillBitPage');
