@@ -82,7 +82,8 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
     const vm = this.vm;
     return {
       values: this.values,
-      showWarning: (popupId, message, { centred }) => vm.popups.open(popupId, { message, centred }),
+      showWarning: (popupId, message, { centred, field }) =>
+        vm.popups.open(popupId, { message, centred, ...(field ? { field } : {}) }),
       later: (ms, fn) => vm.popups.later(ms, fn),
       loseFocus: (ids) => vm.loseFocus(ids),
       ...(afterLeave ? { afterLeave } : {}),

@@ -13,12 +13,17 @@ export interface OpenPopup {
   centred?: boolean;
 }
 
+/** What a popup opens with; `field` names the field a warning is about. */
+export type PopupDetails = Omit<OpenPopup, 'id'> & { field?: string };
+
 export const CHAIN_DELAY_MS = 500;
 
 export class Popups {
   readonly current: ShallowRef<OpenPopup | null> = shallowRef(null);
   /** A warning shown over the open popup (a rejected report name over its name popup). */
   readonly overlay: ShallowRef<OpenPopup | null> = shallowRef(null);
+  /** The field the open popup warns about: the view outlines it and brings it into view. */
+  readonly about: ShallowRef<string | null> = shallowRef(null);
 
   /** Counts screen changes, so a delayed popup can tell that its screen is gone. */
   private screen = 0;
@@ -49,8 +54,10 @@ export class Popups {
     return this.current.value?.id === id;
   }
 
-  open(id: string, details: Omit<OpenPopup, 'id'> = {}): void {
-    this.current.value = { id, ...details };
+  open(id: string, details: PopupDetails = {}): void {
+    const { field, ...shown } = details;
+    this.about.value = field ?? null;
+    this.current.value = { id, ...shown };
   }
 
   /** Closes the open popup (or only `id`, when it is the one open). */
@@ -68,7 +75,7 @@ export class Popups {
   }
 
   /** Closes what is open and opens `id` after the chaining delay. */
-  chain(id: string, details: Omit<OpenPopup, 'id'> = {}, ms = CHAIN_DELAY_MS): void {
+  chain(id: string, details: PopupDetails = {}, ms = CHAIN_DELAY_MS): void {
     this.close();
     this.later(ms, () => this.open(id, details));
   }

@@ -20,7 +20,7 @@ export interface FieldHost {
   /** reactive record, field id -> text */
   readonly values: Record<string, string>;
   /** Opens the popup with the message (replacing whatever popup is open). */
-  showWarning(popupId: string, message: string, opts: { centred: boolean }): void;
+  showWarning(popupId: string, message: string, opts: { centred: boolean; field?: string }): void;
   /** One-shot timer from the injected clock. */
   later(ms: number, fn: () => void): void;
   /** The view takes the focus off these fields (closes the on-screen keyboard). */
@@ -101,7 +101,7 @@ export class FieldRunner {
 
   private raiseNow(popupId: string, violation: Violation): void {
     this.messages.set(popupId, violation.message);
-    this.host.showWarning(popupId, violation.message, { centred: false });
+    this.host.showWarning(popupId, violation.message, { centred: false, field: violation.field });
     this.host.values[violation.field] = '';
   }
 
@@ -118,6 +118,7 @@ export class FieldRunner {
     this.host.later(DEFERRED_WARNING_MS, () => {
       this.host.showWarning(popupId, this.messages.get(popupId) ?? violation.message, {
         centred: true,
+        field: violation.field,
       });
     });
   }

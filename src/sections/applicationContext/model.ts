@@ -123,7 +123,7 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
   override allowsLeaving(_move: GuardedMove): boolean {
     if ((this.values.datePick ?? '').trim() !== '') return true;
     this.vm.frame.closePanelIfNarrow();
-    this.vm.popups.open(MANDATORY_POPUP);
+    this.vm.popups.open(MANDATORY_POPUP, { field: 'datePick' });
     return false;
   }
 

@@ -53,9 +53,10 @@ export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
 
   /** The mandatory check: a blank entry counts as missing, since it identifies nothing. */
   override allowsLeaving(_move: GuardedMove): boolean {
-    if (mandatoryFields.every((id) => (this.values[id] ?? '').trim() !== '')) return true;
+    const missing = mandatoryFields.find((id) => (this.values[id] ?? '').trim() === '');
+    if (missing === undefined) return true;
     this.vm.frame.closePanelIfNarrow();
-    this.vm.popups.open(DRILL_BIT_WARNING, { message: MANDATORY_MESSAGE });
+    this.vm.popups.open(DRILL_BIT_WARNING, { message: MANDATORY_MESSAGE, field: missing });
     return false;
   }
 
