@@ -129,7 +129,10 @@ test('Next walks every page in order and Previous walks back; both ends are disa
   await openApp(page);
   await startReport(page);
   await fillMandatory(page);
-  await expect(new FramePage(page, 'drillBitPage').previousButton).toBeDisabled();
+  const first = new FramePage(page, 'drillBitPage');
+  // the page behind an open panel is out of reach until the panel closes
+  await first.closePanel();
+  await expect(first.previousButton).toBeDisabled();
   for (let i = 0; i < sections.length - 1; i++) {
     const here = new FramePage(page, sections[i]![0]);
     if (sections[i]![0] === 'applicationContextPage') await passDateCheck(page);

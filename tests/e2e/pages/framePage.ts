@@ -51,9 +51,16 @@ export class FramePage {
 
   /** A tap beside a panel that is open over the page closes it. */
   async closePanel(): Promise<void> {
-    const beside = this.root.locator('.panel-dismiss');
-    if (await beside.isVisible()) await beside.click({ position: { x: 380, y: 300 } });
-    await expect(beside).toBeHidden();
+    if (!(await this.panel().isVisible())) return;
+    if (await this.root.evaluate((el) => el.classList.contains('panel-pinned'))) return;
+    const box = await this.root.boundingBox();
+    if (!box) return;
+    // the panel ignores a tap in the first moment after it opened: tap again until it closes
+    await expect(async () => {
+      if (await this.panel().isVisible())
+        await this.page.mouse.click(box.x + box.width - 8, box.y + box.height / 2);
+      await expect(this.panel()).toBeHidden({ timeout: 500 });
+    }).toPass();
   }
 
   async action(entry: 'Save As' | 'Send Mail' | 'Save & Exit' | 'PDF Report'): Promise<void> {

@@ -21,6 +21,8 @@ export async function startReport(page: Page): Promise<{ frame: FramePage; name:
   const frame = new FramePage(page, 'drillBitPage');
   await expect(frame.root).toBeVisible();
   await expect(frame.reportNumber).toHaveText(/^REPORT#\d{9,}$/);
+  // right after the home screen the drill bit page opens its panel
+  await expect(frame.panel()).toBeVisible();
   const name = (await frame.reportNumber.textContent())?.trim() ?? '';
   return { frame, name };
 }
