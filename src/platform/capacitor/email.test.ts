@@ -4,7 +4,7 @@ import { MemoryFileSystem, MemoryLogger } from '../memory';
 import type { EmailMessage } from '../ports';
 import { textToBase64 } from './base64';
 import { NativeEmailComposer, resolveAttachment } from './nativeEmail';
-import { WebEmailComposer } from './webEmail';
+import { MAIL_DRAFT_DOWNLOADED, WebEmailComposer } from './webEmail';
 
 const opened = vi.hoisted(() => [] as OpenOptions[]);
 vi.mock('capacitor-email-composer', () => ({
@@ -126,6 +126,8 @@ describe('browser composer', () => {
   const downloads: { name: string; blob: Blob }[] = [];
   let shared: File[][] = [];
   let shareAnswer: () => Promise<void> = () => Promise.resolve();
+  /** events the composer sent to the window (a downloaded draft) */
+  const told: Event[] = [];
 
   function setUpBrowser(canShare: (files: File[]) => boolean) {
     let blob: Blob | null = null;
@@ -136,7 +138,10 @@ describe('browser composer', () => {
         return shareAnswer();
       },
     });
-    vi.stubGlobal('window', { setTimeout: () => 0 });
+    vi.stubGlobal('window', {
+      setTimeout: () => 0,
+      dispatchEvent: (event: Event) => told.push(event),
+    });
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
       blob = b as Blob;
       return 'blob:draft';
@@ -156,6 +161,7 @@ describe('browser composer', () => {
 
   beforeEach(() => {
     downloads.length = 0;
+    told.length = 0;
     shared = [];
     shareAnswer = () => Promise.resolve();
   });
@@ -204,6 +210,10 @@ describe('browser composer', () => {
     expect(eml).toContain('filename="REPORT#201401051.xml"');
     expect(eml).toContain(btoa('<bitrun>\u00c3\u00bc</bitrun>'));
     expect(eml).toContain('filename="1.jpeg"');
+    // the view is told, so it can say what happened
+    expect(told.map((e) => [e.type, (e as CustomEvent<string>).detail])).toEqual([
+      [MAIL_DRAFT_DOWNLOADED, 'REPORT#201401051.eml'],
+    ]);
   });
 
   it('downloads the draft without a picture that cannot be loaded, and names it', async () => {
@@ -235,5 +245,6 @@ describe('browser composer', () => {
     await new WebEmailComposer(files, new MemoryLogger()).open(message('/DATA', pictures));
     expect(shared).toHaveLength(1);
     expect(downloads).toEqual([]);
+    expect(told).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ import { base64ToBytes } from './base64';
 import { buildEml, emlFileName, type EmlAttachment, type EmlDraft } from './eml';
 import { mimeFromName } from './mime';
 
+/** Window event of a downloaded draft; its detail is the file name. */
+export const MAIL_DRAFT_DOWNLOADED = 'maildraftdownloaded';
+
 /** Long enough for the browser to have taken the download before its address is released. */
 const RELEASE_AFTER_MS = 60_000;
 
@@ -102,4 +105,6 @@ function download(fileName: string, eml: string): void {
   link.click();
   link.remove();
   window.setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+  // The browser downloads without a word: the app's view tells the engineer what happened.
+  window.dispatchEvent(new CustomEvent(MAIL_DRAFT_DOWNLOADED, { detail: fileName }));
 }
