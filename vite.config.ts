@@ -36,7 +36,7 @@ export default defineConfig({
         short_name: 'Bit Run',
         description: 'Drill-bit run reports in the field, offline',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         start_url: '.',
         scope: '.',
         background_color: '#272b36',
