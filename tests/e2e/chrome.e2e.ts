@@ -1,0 +1,328 @@
+// The app in a hand at the rig: a phone and a tablet with touch, every screen, popup and menu
+// checked for accessibility in both palettes, focus and Escape in popups, glove-sized targets,
+// values and list texts shown whole, and the page re-laid when the tablet is turned.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ApplicationContextPage } from './pages/applicationContextPage';
+import { FramePage } from './pages/framePage';
+import { fillMandatory, openApp, startReport } from './support/app';
+
+const devices = [
+  { device: 'phone', width: 360, height: 740 },
+  { device: 'tablet', width: 1024, height: 768 },
+] as const;
+
+/** The panel entries and their pages, in panel order. */
+const sections = [
+  ['drillBit', 'drillBitPage'],
+  ['wellData', 'wellDataPage'],
+  ['applicationContext', 'applicationContextPage'],
+  ['runAverage', 'runAveragePage'],
+  ['mechanical', 'mechanicalDrillingPage'],
+  ['hydraulics', 'hydraulicsDrillingPage'],
+  ['downholeDrilling', 'downholeDrillingPage'],
+  ['geoMechanical', 'geoMechanicalPage'],
+  ['iadcDullGrading', 'iadcDullGradingPage'],
+  ['operationalComments', 'operationalCommentsPage'],
+  ['runEvaluation', 'runEvaluationPage'],
+  ['bha', 'bhaPage'],
+  ['pictures', 'picturesPage'],
+  ['detailedDullGrading', 'detailedDullGradingPage'],
+] as const;
+const entries = sections.map(([entry]) => entry);
+
+async function expectNoAxeViolation(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toBeVisible();
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    selector,
+  ).toEqual([]);
+}
+
+/** Every visible control a finger taps inside `root` is at least 48 px high. */
+async function expectGloveSized(root: Locator): Promise<void> {
+  const small = await root.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, ion-button')]
+      .filter(
+        (c) =>
+          c.getClientRects().length > 0 &&
+          !c.closest('ion-button, [aria-hidden="true"]:not(ion-menu)'),
+      )
+      .concat(
+        [...el.querySelectorAll<HTMLElement>('ion-button')].filter(
+          (c) => c.getClientRects().length > 0,
+        ),
+      )
+      .filter((c) => {
+        const box = c.getBoundingClientRect();
+        return box.width > 0 && box.height < 47.5;
+      })
+      .map(
+        (c) =>
+          `${c.tagName.toLowerCase()}#${c.id || c.getAttribute('aria-label') || c.textContent?.trim()} ${Math.round(c.getBoundingClientRect().height)}px`,
+      ),
+  );
+  expect(small).toEqual([]);
+}
+
+/** The longest values the cells' rules allow: minutes and seconds of a coordinate take fifteen
+ * decimals, the other numbers at most six digits and two decimals. */
+const longestValue: Record<string, string> = Object.fromEntries(
+  ['secondLatSection', 'thirdLatSection', 'secondLongSection', 'thirdLongSection'].map((id) => [
+    id,
+    '59.999999999999999',
+  ]),
+);
+
+/** A long value in every numeric cell and the longest entry of every select show whole. */
+async function expectWholeTexts(root: Locator): Promise<void> {
+  const clipped = await root.evaluate((el, longest) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const out: string[] = [];
+    for (const input of el.querySelectorAll<HTMLInputElement>(
+      'input[inputmode="decimal"], input[inputmode="numeric"]',
+    )) {
+      if (input.getClientRects().length === 0) continue;
+      const before = input.value;
+      input.value = longest[input.id] ?? '123456.78';
+      if (input.scrollWidth > input.clientWidth) out.push(`${input.id} ${input.clientWidth}px`);
+      input.value = before;
+    }
+    for (const select of el.querySelectorAll('select')) {
+      if (select.getClientRects().length === 0) continue;
+      const style = getComputedStyle(select);
+      canvas.font = style.font;
+      const room =
+        select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20;
+      for (const option of select.options) {
+        const width = canvas.measureText(option.text).width;
+        if (width > room) out.push(`${select.id} "${option.text}" ${Math.round(width)}>${room}`);
+      }
+    }
+    return out;
+  }, longestValue);
+  expect(clipped).toEqual([]);
+}
+
+/** Shows every section page in panel order, from the drill bit page of `started` or of a new
+ * report, and runs `each` on each of them with the panel closed. */
+async function walkSections(
+  page: Page,
+  each: (frame: FramePage) => Promise<void>,
+  started?: FramePage,
+): Promise<void> {
+  const frame = started ?? (await startReport(page)).frame;
+  await fillMandatory(page);
+  await frame.closePanel();
+  await each(frame);
+  let here = frame;
+  for (const [entry, pageId] of sections.slice(1)) {
+    if (here.pageId === 'applicationContextPage')
+      await new ApplicationContextPage(page).pickDate(2026, 'December', 23);
+    await here.goTo(entry);
+    here = new FramePage(page, pageId);
+    await expect(here.root).toBeVisible();
+    await here.closePanel();
+    await each(here);
+  }
+}
+
+for (const { device, width, height } of devices) {
+  test.describe(`on a ${device} (${width}×${height}, touch)`, () => {
+    test.use({ viewport: { width, height }, hasTouch: true, isMobile: true });
+
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`axe finds nothing on any screen, popup or menu in the ${scheme} palette`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await page.emulateMedia({ colorScheme: scheme });
+        await openApp(page);
+        await expectNoAxeViolation(page, '#home');
+        const { frame } = await startReport(page);
+        await expectNoAxeViolation(page, '#drillBitPage');
+        await frame.closePanel();
+        await frame.actionsButton.click();
+        await expectNoAxeViolation(page, '#popupRightDrill');
+        await page.getByRole('menuitem', { name: 'Save As' }).click();
+        await expectNoAxeViolation(page, '#popupSaveAs');
+        await page.keyboard.press('Escape');
+        await frame.next();
+        await expectNoAxeViolation(page, '#popupWarningDrillBit');
+        await page.keyboard.press('Escape');
+        await page.locator('#drillBitPage').getByRole('button', { name: 'Info' }).first().click();
+        await expectNoAxeViolation(page, '#tooltipSizePop');
+        await page.keyboard.press('Escape');
+        await walkSections(page, (here) => expectNoAxeViolation(page, `#${here.pageId}`), frame);
+        await new FramePage(page, 'detailedDullGradingPage').home();
+        await page.locator('#myReportsIcon').click();
+        await expectNoAxeViolation(page, '#myReportsPage');
+        await page.locator('#myReportsPage .report-actions').first().click();
+        await expectNoAxeViolation(page, '#popupRightMyreports');
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await expectNoAxeViolation(page, '#myReportsPopupIndividual');
+      });
+    }
+
+    test('every control is glove-sized and every number and list text shows whole', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const home = await openApp(page);
+      await expectGloveSized(home.root);
+      const { frame } = await startReport(page);
+      await expectGloveSized(frame.root.locator('nav.section-panel'));
+      await walkSections(
+        page,
+        async (here) => {
+          await expectGloveSized(here.root);
+          await expectWholeTexts(here.root);
+        },
+        frame,
+      );
+      await new FramePage(page, 'detailedDullGradingPage').actionsButton.click();
+      await expectGloveSized(page.locator('#popupRightDdg, .popup').first());
+    });
+
+    test('popups take the focus, keep it, close on Escape and give it back', async ({ page }) => {
+      await openApp(page);
+      const { frame } = await startReport(page);
+      await frame.closePanel();
+
+      // a warning: an alert that takes the focus; the field it is about stays as it was
+      // (its leave steps wait for the engineer) and is outlined
+      const size = page.locator('#sizeFirstSection');
+      await size.click();
+      await size.pressSequentially('8a');
+      const warning = page.getByRole('alertdialog', { name: 'Warning' });
+      await expect(warning).toBeVisible();
+      await expect(warning).toHaveAttribute('id', 'popupWarningDrillBit');
+      await expect(warning.getByRole('button', { name: 'OK' })).toBeFocused();
+      await expect(size).toHaveValue('');
+      await expect(size).toHaveClass(/field-warned/);
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+      await expect(warning.getByRole('button', { name: 'OK' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(warning).toBeHidden();
+      await expect(size).toBeFocused();
+      await expect(size).toHaveValue('0');
+      await expect(size).toHaveClass(/field-warned/);
+
+      // the action menu: named, focus on its first entry, arrows move, Escape closes
+      await frame.actionsButton.click();
+      const menu = page.getByRole('dialog', { name: 'Actions' });
+      await expect(menu).toHaveAttribute('id', 'popupRightDrill');
+      await expect(page.getByRole('menuitem', { name: 'Save As' })).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByRole('menuitem', { name: 'Send Mail' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+      await expect(frame.actionsButton).toBeFocused();
+
+      // Save As: the name field takes the focus; Escape is its CANCEL
+      await frame.actionsButton.click();
+      await page.getByRole('menuitem', { name: 'Save As' }).click();
+      const name = page.locator('#saveas_name');
+      await expect(name).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.locator('#popupSaveAs').locator(':focus')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('#popupSaveAs')).toBeHidden();
+
+      // a tooltip: back to its info icon
+      const info = frame.root.getByRole('button', { name: 'Info' }).first();
+      await info.click();
+      const tooltip = page.getByRole('dialog', { name: 'Tooltip' });
+      await expect(tooltip).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(tooltip).toBeHidden();
+      await expect(info).toBeFocused();
+    });
+
+    test('a refused Next draws every panel entry in the panel colour until OK', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const { frame } = await startReport(page);
+      await frame.closePanel();
+      await frame.nextButton.click();
+      const warning = page.locator('#popupWarningDrillBit');
+      await expect(warning).toContainText('Please fill the mandatory field!');
+      // the mandatory field the warning is about is outlined
+      await expect(page.locator('#qdc')).toHaveClass(/field-warned/);
+      const colours = () =>
+        frame.root
+          .locator('.panel-entry')
+          .evaluateAll((links) => links.map((a) => getComputedStyle(a).backgroundColor));
+      await expect.poll(colours).toEqual(entries.map(() => 'rgb(39, 43, 54)'));
+      await warning.getByRole('button', { name: 'OK' }).click();
+      await expect
+        .poll(colours)
+        .toEqual(entries.map((e) => (e === 'drillBit' ? 'rgb(1, 150, 58)' : 'rgb(39, 43, 54)')));
+    });
+
+    test('Send Mail in a browser closes the menu and says the draft was downloaded', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const { frame } = await startReport(page);
+      await fillMandatory(page);
+      await frame.goTo('wellData');
+      const wellData = new FramePage(page, 'wellDataPage');
+      const download = page.waitForEvent('download');
+      await wellData.action('Send Mail');
+      await download;
+      await expect(page.locator('#popupRightWell')).toBeHidden();
+      await expect(page.locator('#mailDraftToast')).toContainText(
+        'E-mail draft downloaded. Open it in your mail app to send it.',
+      );
+    });
+  });
+}
+
+test.describe('on a phone the panel', () => {
+  test.use({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+
+  test('enters from the left and pushes the page aside', async ({ page }) => {
+    await openApp(page);
+    const { frame } = await startReport(page);
+    const panel = frame.panel();
+    await expect(panel).toBeVisible();
+    const header = frame.root.locator('ion-header');
+    await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+    const panelWidth = (await panel.boundingBox())?.width ?? 0;
+    await expect.poll(async () => (await header.boundingBox())?.x).toBe(panelWidth);
+    await frame.closePanel();
+    await expect.poll(async () => (await header.boundingBox())?.x).toBe(0);
+  });
+});
+
+test.describe('on a tablet turned from landscape to portrait', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true });
+
+  test('the page is laid out again: the form reaches the footer and the footer the bottom', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { frame } = await startReport(page);
+    const form = frame.root.locator('ion-content.form-area');
+    const footer = frame.root.locator('.section-footer');
+    for (const size of [
+      { width: 1024, height: 768 },
+      { width: 768, height: 1024 },
+      { width: 1024, height: 768 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => {
+          const b = await footer.boundingBox();
+          return b ? Math.round(b.y + b.height) : null;
+        })
+        .toBe(size.height);
+      const f = (await form.boundingBox())!;
+      const b = (await footer.boundingBox())!;
+      expect(Math.abs(f.y + f.height - b.y)).toBeLessThanOrEqual(1);
+    }
+  });
+});
