@@ -66,6 +66,40 @@ async function expectGloveSized(root: Locator): Promise<void> {
   expect(small).toEqual([]);
 }
 
+/** Targets side by side on one line stand at least 8 px apart. */
+async function expectTargetGaps(root: Locator): Promise<void> {
+  const close = await root.evaluate((el) => {
+    const boxes = [
+      ...el.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, ion-button'),
+    ]
+      .filter((c) => c.getClientRects().length > 0 && !c.parentElement?.closest('ion-button'))
+      .map((c) => ({
+        name: c.id || c.getAttribute('aria-label') || c.tagName,
+        box: c.getBoundingClientRect(),
+      }));
+    const out: string[] = [];
+    for (const a of boxes)
+      for (const b of boxes) {
+        if (a === b || a.box.right > b.box.left) continue;
+        const sameLine = a.box.top < b.box.bottom - 1 && b.box.top < a.box.bottom - 1;
+        const gap = b.box.left - a.box.right;
+        if (sameLine && gap < 7.5 && a.box.width > 0 && b.box.width > 0)
+          out.push(`${a.name} | ${b.name} ${Math.round(gap)}px`);
+      }
+    return out;
+  });
+  expect(close).toEqual([]);
+}
+
+/** The page title shows whole: it wraps rather than ending in an ellipsis. */
+async function expectWholeTitle(frame: FramePage): Promise<void> {
+  const cut = await frame.root.locator('ion-title').evaluate((title) => {
+    const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
+    return inner.scrollWidth > inner.clientWidth || inner.scrollHeight > inner.clientHeight;
+  });
+  expect(cut, `${frame.pageId} title`).toBe(false);
+}
+
 /** The longest values the cells' rules allow: minutes and seconds of a coordinate take fifteen
  * decimals, the other numbers at most six digits and two decimals. */
 const longestValue: Record<string, string> = Object.fromEntries(
@@ -177,7 +211,9 @@ for (const { device, width, height } of devices) {
         page,
         async (here) => {
           await expectGloveSized(here.root);
+          await expectTargetGaps(here.root);
           await expectWholeTexts(here.root);
+          await expectWholeTitle(here);
         },
         frame,
       );
