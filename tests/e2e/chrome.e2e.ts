@@ -188,7 +188,22 @@ for (const { device, width, height } of devices) {
         await page.locator('#drillBitPage').getByRole('button', { name: 'Info' }).first().click();
         await expectNoAxeViolation(page, '#tooltipSizePop');
         await page.keyboard.press('Escape');
-        await walkSections(page, (here) => expectNoAxeViolation(page, `#${here.pageId}`), frame);
+        await walkSections(
+          page,
+          async (here) => {
+            await expectNoAxeViolation(page, `#${here.pageId}`);
+            if (here.pageId !== 'applicationContextPage') return;
+            const context = new ApplicationContextPage(page);
+            await context.openCalendar();
+            await expectNoAxeViolation(page, '#datePickerPopup');
+            await page.keyboard.press('Escape');
+            await expect(context.calendarPopup).toBeHidden();
+            await context.nextButton.click();
+            await expectNoAxeViolation(page, '#mandatoryPopup');
+            await page.keyboard.press('Escape');
+          },
+          frame,
+        );
         await new FramePage(page, 'detailedDullGradingPage').home();
         await page.locator('#myReportsIcon').click();
         await expectNoAxeViolation(page, '#myReportsPage');

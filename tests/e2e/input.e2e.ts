@@ -136,7 +136,9 @@ test.describe('a decimal comma', () => {
 
   test('stays refused in a text field', async ({ page }) => {
     await openApp(page);
-    await startReport(page);
+    // the page behind an open panel is out of reach until the panel closes
+    const { frame } = await startReport(page);
+    await frame.closePanel();
     await page.locator('#sn').pressSequentially('1,5');
     await expect(page.locator('#sn')).toHaveValue('');
     await expect(page.locator('#popupWarningDrillBit')).toContainText(
