@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ApplicationContextPage } from './pages/applicationContextPage';
+import { DetailedDullGradingPage } from './pages/detailedDullGradingPage';
 import { FramePage } from './pages/framePage';
 import { fillMandatory, openApp, startReport } from './support/app';
 
@@ -232,8 +233,15 @@ for (const { device, width, height } of devices) {
         },
         frame,
       );
-      await new FramePage(page, 'detailedDullGradingPage').actionsButton.click();
-      await expectGloveSized(page.locator('#popupRightDdg, .popup').first());
+      // the cutter list of a blade: its selects, reset icons and bar
+      const grading = new DetailedDullGradingPage(page);
+      await grading.openBlade('front', 1);
+      await expect(grading.rows('front', 1).first()).toBeVisible();
+      await expectGloveSized(grading.root);
+      await expectTargetGaps(grading.root);
+      await expectWholeTexts(grading.root);
+      await grading.actionsButton.click();
+      await expectGloveSized(page.locator('#popupRightDetailed'));
     });
 
     test('popups take the focus, keep it, close on Escape and give it back', async ({ page }) => {
