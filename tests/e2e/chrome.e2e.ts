@@ -221,6 +221,7 @@ for (const { device, width, height } of devices) {
       test.setTimeout(120_000);
       const home = await openApp(page);
       await expectGloveSized(home.root);
+      await expectTargetGaps(home.root);
       const { frame } = await startReport(page);
       await expectGloveSized(frame.root.locator('nav.section-panel'));
       await walkSections(
@@ -242,6 +243,19 @@ for (const { device, width, height } of devices) {
       await expectWholeTexts(grading.root);
       await grading.actionsButton.click();
       await expectGloveSized(page.locator('#popupRightDetailed'));
+      await page.getByRole('menuitem', { name: 'Save As' }).click();
+      await expectGloveSized(page.locator('#popupSaveAsDetailed'));
+      await expectTargetGaps(page.locator('#popupSaveAsDetailed'));
+      await page.keyboard.press('Escape');
+      // My Reports: the rows, their menu icons, the search field and the row menu
+      await grading.home();
+      await page.locator('#myReportsIcon').click();
+      const reports = page.locator('#myReportsPage');
+      await expect(reports.locator('.report-row').first()).toBeVisible();
+      await expectGloveSized(reports);
+      await expectTargetGaps(reports);
+      await reports.locator('.report-actions').first().click();
+      await expectGloveSized(page.locator('#popupRightMyreports'));
     });
 
     test('popups take the focus, keep it, close on Escape and give it back', async ({ page }) => {
