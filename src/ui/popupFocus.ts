@@ -202,7 +202,12 @@ function popupClosed(entry: OpenPopupFocus): void {
   window.setTimeout(() => {
     const opener = inherited;
     const open = top();
-    if (open && !(opener && open.element.contains(opener))) return;
+    if (open && !(opener && open.element.contains(opener))) {
+      // the popup under it takes the focus back, unless a new one already has it
+      inherited = null;
+      if (!open.element.contains(document.activeElement)) focusInto(open.element);
+      return;
+    }
     inherited = null;
     if (heldBlur && heldBlur !== opener) releaseHeldBlur();
     if (!opener || !shown(opener)) {

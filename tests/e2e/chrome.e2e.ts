@@ -300,6 +300,14 @@ for (const { device, width, height } of devices) {
       await expect(name).toBeFocused();
       await page.keyboard.press('Shift+Tab');
       await expect(page.locator('#popupSaveAs').locator(':focus')).toHaveCount(1);
+      // a refused name: the warning over the name popup takes the focus and gives it back there
+      await name.pressSequentially('AB-');
+      const refused = page.locator('#popupNameWarning');
+      await expect(refused).toHaveRole('alertdialog');
+      await expect(refused.getByRole('button', { name: 'OK' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(refused).toBeHidden();
+      await expect(page.locator('#popupSaveAs').locator(':focus')).toHaveCount(1);
       await page.keyboard.press('Escape');
       await expect(page.locator('#popupSaveAs')).toBeHidden();
 
