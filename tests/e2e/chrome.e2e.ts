@@ -67,7 +67,8 @@ async function expectGloveSized(root: Locator): Promise<void> {
   expect(small).toEqual([]);
 }
 
-/** Targets side by side on one line stand at least 8 px apart. */
+/** Targets side by side on one line stand at least 8 px apart (compared within the area that
+ * scrolls them: the form's fields are not neighbours of the fixed footer they scroll under). */
 async function expectTargetGaps(root: Locator): Promise<void> {
   const close = await root.evaluate((el) => {
     const boxes = [
@@ -75,13 +76,14 @@ async function expectTargetGaps(root: Locator): Promise<void> {
     ]
       .filter((c) => c.getClientRects().length > 0 && !c.parentElement?.closest('ion-button'))
       .map((c) => ({
-        name: c.id || c.getAttribute('aria-label') || c.tagName,
+        name: c.id || c.getAttribute('aria-label') || c.textContent?.trim() || c.tagName,
         box: c.getBoundingClientRect(),
+        area: c.closest('ion-content'),
       }));
     const out: string[] = [];
     for (const a of boxes)
       for (const b of boxes) {
-        if (a === b || a.box.right > b.box.left) continue;
+        if (a === b || a.area !== b.area || a.box.right > b.box.left) continue;
         const sameLine = a.box.top < b.box.bottom - 1 && b.box.top < a.box.bottom - 1;
         const gap = b.box.left - a.box.right;
         if (sameLine && gap < 7.5 && a.box.width > 0 && b.box.width > 0)
