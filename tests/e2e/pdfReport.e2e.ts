@@ -43,7 +43,7 @@ const PAGES: {
       country: 'Россия',
       field: 'حقل الغوار',
       block: '区块七',
-      rig: 'Rig 12',
+      rig: '시추선 한빛 12',
       well: 'Well Alpha',
       firstLatSection: '25',
       secondLatSection: '10',
@@ -434,9 +434,11 @@ test.describe('offline', () => {
     const well = new SectionFields(page, 'wellDataPage');
     await well.closePanel();
     await well.enter('operator', 'Ольга سلام');
+    await well.enter('rig', '시추선 한빛');
     const made = await pdfFrom(page, () => well.action('PDF Report'));
     expect(made.name).toBe(`${name}.pdf`);
     expect(made.pdf.text).toContain('离线 QDC');
     expect(made.pdf.text).toContain('Ольга');
+    expect(made.pdf.text).toContain('시추선 한빛');
   });
 });

@@ -9,6 +9,9 @@ import { fontNamed, fontRuns, fontsNeeded } from './fonts';
 import { fullReport } from './testing/fullReport';
 import { readPdf, withoutSpaces } from './testing/readPdf';
 
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 const titles = new Proxy({} as Record<SectionKey, string>, { get: (_t, key) => String(key) });
 
 /** The font files as the app ships them, read from the packages. */
@@ -29,19 +32,35 @@ describe('font runs', () => {
     ['مرحبا بالعالم', ['NotoSansArabic', 'NotoSans', 'NotoSansArabic']],
     ['钻头 ok', ['NotoSansSC-*', 'NotoSansSC-*', 'NotoSans']],
     ['ひらがな', ['NotoSansSC-*']],
+    ['비트 마모', ['NotoSansKR-*']],
+    ['한국어 ok', ['NotoSansKR-*', 'NotoSansKR-*', 'NotoSansKR-*', 'NotoSans']],
+    ['ㅎ', ['NotoSansKR-*']],
+    // Han in Korean text from Noto Sans SC; a Hanja SC has no glyph for from Noto Sans KR
+    ['大韓 시추', ['NotoSansSC-*', 'NotoSansSC-*', 'NotoSansKR-*', 'NotoSansKR-*']],
+    ['漢字 乫', ['NotoSansSC-*', 'NotoSansSC-*', 'NotoSansKR-*']],
   ])('%s', (text, fonts) => {
     const runs = fontRuns(text);
-    // Chinese and Japanese go to whichever slice of Noto Sans SC holds the character
-    expect(runs.map((r) => r.font.replace(/^NotoSansSC-\d+$/, 'NotoSansSC-*'))).toEqual(fonts);
+    // Chinese and Japanese go to whichever slice of Noto Sans SC holds the character, Korean
+    // to a slice of Noto Sans KR
+    expect(runs.map((r) => r.font.replace(/^(NotoSans(?:SC|KR))-\d+$/, '$1-*'))).toEqual(fonts);
     expect(runs.map((r) => r.text).join('')).toBe(text);
+  });
+
+  it('prints every Hangul syllable and letter from a slice of Noto Sans KR', () => {
+    const fileOf = (cp: number) => fontNamed(fontRuns(String.fromCodePoint(cp))[0]!.font)?.normal;
+    const hangul = [...range(0xac00, 0xd7a3), ...range(0x3131, 0x318e)];
+    const notKorean = hangul.filter((cp) => !/noto-sans-kr-\d+-400-normal/.test(fileOf(cp) ?? ''));
+    expect(notKorean.map((cp) => cp.toString(16))).toEqual([]);
   });
 
   it('needs only the fonts of the scripts in use', () => {
     expect([...fontsNeeded(['abc', 'déf'])]).toEqual(['NotoSans']);
-    const needed = [...fontsNeeded(['abc', 'Жук', '漢'])];
+    const needed = [...fontsNeeded(['abc', 'Жук', '漢', '한'])];
     expect(needed.slice(0, 2)).toEqual(['NotoSans', 'NotoSansCyrillic']);
-    expect(needed).toHaveLength(3);
+    expect(needed).toHaveLength(4);
     expect(fontNamed(needed[2]!)?.normal).toMatch(/noto-sans-sc-\d+-400-normal.*\.woff/);
+    expect(fontNamed(needed[3]!)?.normal).toMatch(/noto-sans-kr-\d+-400-normal.*\.woff/);
+    expect(fontNamed('NotoSansKR-9999')).toBeUndefined();
   });
 
   it('lays a right-to-left line out word by word from the right', () => {
@@ -57,6 +76,7 @@ describe('font runs', () => {
 describe('the PDF of a full report', () => {
   it('embeds fonts for every script and holds every section', async () => {
     const values = fullReport({ environments: 3, components: 5, cuttersPerList: 4, pictures: [] });
+    values.wellData.rig = '시추선 한빛';
     const content = reportContent(
       values,
       (_s, _f, id) => id,
@@ -77,6 +97,7 @@ describe('the PDF of a full report', () => {
       'SN-Журавль',
       'Opérateur Ñandú',
       '区块七',
+      '시추선 한빛',
       'Ольга Петрова',
       'Formation 3',
       'Component 5',

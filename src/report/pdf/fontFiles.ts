@@ -1,7 +1,8 @@
 // The font files a PDF may embed: Noto Sans subsets (SIL Open Font Licence, from the
 // @fontsource packages), each a file of its own beside the app. Chinese and Japanese come as
-// the numbered slices of Noto Sans SC, so a report fetches and embeds only the slices its text
-// uses. Only addresses here; the files are fetched when a PDF is made (or to keep them offline).
+// the numbered slices of Noto Sans SC and Korean as those of Noto Sans KR, so a report fetches
+// and embeds only the slices its text uses. Only addresses here; the files are fetched when a
+// PDF is made (or to keep them offline).
 import latinBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
 import latin from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
 import latinExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
@@ -25,21 +26,36 @@ export const FONT_FILES = {
   arabic,
 } as const;
 
-const slices = import.meta.glob<string>(
-  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff',
-  { query: '?url', import: 'default', eager: true },
+/** Slice number -> its file, from the numbered slice files of one @fontsource package. */
+function sliceFiles(files: Record<string, string>): Readonly<Record<number, string>> {
+  return Object.fromEntries(
+    Object.entries(files).flatMap(([path, url]) => {
+      const n = /-(\d+)-400-normal\.woff$/.exec(path)?.[1];
+      return n === undefined ? [] : [[Number(n), url]];
+    }),
+  );
+}
+
+// Only the numbered slices: the packages' whole-script files are far larger and never embedded.
+/** Noto Sans SC slices (Chinese and Japanese). */
+export const SC_SLICE_FILES = sliceFiles(
+  import.meta.glob<string>(
+    '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff',
+    { query: '?url', import: 'default', eager: true },
+  ),
 );
 
-/** Noto Sans SC slice number -> its file. */
-export const CJK_SLICE_FILES: Readonly<Record<number, string>> = Object.fromEntries(
-  Object.entries(slices).flatMap(([path, url]) => {
-    const n = /noto-sans-sc-(\d+)-400-normal\.woff$/.exec(path)?.[1];
-    return n === undefined ? [] : [[Number(n), url]];
-  }),
+/** Noto Sans KR slices (Korean). */
+export const KR_SLICE_FILES = sliceFiles(
+  import.meta.glob<string>(
+    '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff',
+    { query: '?url', import: 'default', eager: true },
+  ),
 );
 
 /** Every file a PDF may need, for fetching ahead while online. */
 export const pdfFontFiles = (): string[] => [
   ...Object.values(FONT_FILES),
-  ...Object.values(CJK_SLICE_FILES),
+  ...Object.values(SC_SLICE_FILES),
+  ...Object.values(KR_SLICE_FILES),
 ];

@@ -1,8 +1,10 @@
 // Which font prints which character. A text is cut into runs by the script of its characters
 // and each run printed in the Noto Sans subset that covers it, so accented Latin, Cyrillic,
-// Greek, Arabic and Chinese/Japanese print as typed. Only the fonts a report needs are embedded.
-import cjkRanges from '@fontsource/noto-sans-sc/unicode.json';
-import { CJK_SLICE_FILES, FONT_FILES as F } from './fontFiles';
+// Greek, Arabic, Chinese/Japanese and Korean print as typed. Only the fonts a report needs are
+// embedded.
+import krRanges from '@fontsource/noto-sans-kr/unicode.json';
+import scRanges from '@fontsource/noto-sans-sc/unicode.json';
+import { FONT_FILES as F, KR_SLICE_FILES, SC_SLICE_FILES } from './fontFiles';
 
 export interface PdfFont {
   /** the family name in the document */
@@ -112,24 +114,42 @@ const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
   },
 ];
 
-const CJK_PREFIX = 'NotoSansSC-';
-
-/** The slices of Noto Sans SC with their ranges, read once when first needed. */
-let cjkSlices: { n: number; ranges: Range[] }[] | null = null;
-function slices() {
-  cjkSlices ??= Object.entries(cjkRanges as Record<string, string>).flatMap(([key, ranges]) => {
-    const n = /^\[(\d+)\]$/.exec(key)?.[1];
-    return n !== undefined && CJK_SLICE_FILES[Number(n)] !== undefined
-      ? [{ n: Number(n), ranges: parseRanges(ranges) }]
-      : [];
-  });
-  return cjkSlices;
-}
-
 const within = (ranges: readonly Range[], cp: number) =>
   ranges.some(([from, to]) => cp >= from && cp <= to);
 
-/** The CJK blocks; only there are the slices searched. */
+/** A font that comes as numbered slices, each a file of its own; a slice's font is named
+ * `<prefix><number>`. */
+interface SlicedFont {
+  prefix: string;
+  files: Readonly<Record<number, string>>;
+  /** the package's unicode.json: "[n]" -> the ranges of slice n */
+  unicode: Record<string, string>;
+  /** the slices with their ranges, read once when first needed */
+  slices?: { n: number; ranges: Range[] }[];
+}
+
+function slicesOf(font: SlicedFont) {
+  font.slices ??= Object.entries(font.unicode).flatMap(([key, ranges]) => {
+    const n = /^\[(\d+)\]$/.exec(key)?.[1];
+    return n !== undefined && font.files[Number(n)] !== undefined
+      ? [{ n: Number(n), ranges: parseRanges(ranges) }]
+      : [];
+  });
+  return font.slices;
+}
+
+const KR: SlicedFont = { prefix: 'NotoSansKR-', files: KR_SLICE_FILES, unicode: krRanges };
+const SC: SlicedFont = { prefix: 'NotoSansSC-', files: SC_SLICE_FILES, unicode: scRanges };
+const SLICED_FONTS = [KR, SC];
+
+const HANGUL_BLOCKS: readonly Range[] = [
+  r(0x1100, 0x11ff),
+  r(0x3130, 0x318f),
+  r(0xa960, 0xa97f),
+  r(0xac00, 0xd7af),
+  r(0xd7b0, 0xd7ff),
+];
+
 const CJK_BLOCKS: readonly Range[] = [
   r(0x2e80, 0x2fdf),
   r(0x3000, 0x30ff),
@@ -142,10 +162,20 @@ const CJK_BLOCKS: readonly Range[] = [
   r(0x20000, 0x3134f),
 ];
 
+/** Where the slices are searched, in this order: Hangul in Noto Sans KR; Han, kana and CJK
+ * punctuation in Noto Sans SC, and in Noto Sans KR where SC has no glyph (Korean Hanja such as
+ * the compatibility ideographs a Korean keyboard types). */
+const SLICE_SEARCH: readonly (readonly [readonly Range[], SlicedFont])[] = [
+  [HANGUL_BLOCKS, KR],
+  [CJK_BLOCKS, SC],
+  [CJK_BLOCKS, KR],
+];
+
 function fontNameFor(cp: number): string {
-  if (within(CJK_BLOCKS, cp)) {
-    const slice = slices().find((s) => within(s.ranges, cp));
-    if (slice) return `${CJK_PREFIX}${slice.n}`;
+  for (const [blocks, font] of SLICE_SEARCH) {
+    if (!within(blocks, cp)) continue;
+    const slice = slicesOf(font).find((s) => within(s.ranges, cp));
+    if (slice) return `${font.prefix}${slice.n}`;
   }
   // Later fonts first: the default's wide ranges only take what no script font claims.
   for (let i = SCRIPT_FONTS.length - 1; i >= 0; i--) {
@@ -159,8 +189,10 @@ const byName = new Map<string, PdfFont>(SCRIPT_FONTS.map((f) => [f.name, f]));
 
 export function fontNamed(name: string): PdfFont | undefined {
   const known = byName.get(name);
-  if (known || !name.startsWith(CJK_PREFIX)) return known;
-  const file = CJK_SLICE_FILES[Number(name.slice(CJK_PREFIX.length))];
+  if (known) return known;
+  const sliced = SLICED_FONTS.find((f) => name.startsWith(f.prefix));
+  const n = sliced && name.slice(sliced.prefix.length);
+  const file = n && /^\d+$/.test(n) ? sliced.files[Number(n)] : undefined;
   return file === undefined ? undefined : { name, normal: file, bold: file };
 }
 
