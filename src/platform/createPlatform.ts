@@ -9,6 +9,8 @@ import { NativeDocumentShare, WebDocumentShare } from './capacitor/documentShare
 import { CapacitorFileSystem } from './capacitor/files';
 import { NativeGeolocation, WebGeolocation } from './capacitor/geolocation';
 import { PageLifecycle } from './capacitor/lifecycle';
+import { WebFileSystem } from './capacitor/webFiles';
+import { BrowserWindows } from './capacitor/webWindows';
 import { PreferencesKeyValues } from './capacitor/keyValues';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
@@ -31,13 +33,16 @@ export function createPlatform(): Platform {
   const name = currentPlatformName();
   const web = name === 'web';
   if (web) keepWebStoragePersistent();
-  const files = new CapacitorFileSystem({
-    fs: Filesystem,
-    web,
-    convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
-  });
+  const files = web
+    ? new WebFileSystem()
+    : new CapacitorFileSystem({
+        fs: Filesystem,
+        web,
+        convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
+      });
   const logger = consoleLogger;
   return {
+    windows: new BrowserWindows(),
     files,
     keyValues: new PreferencesKeyValues(),
     device: web ? new WebDevice() : new NativeDevice(name),

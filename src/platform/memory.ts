@@ -7,6 +7,7 @@ import type {
   EmailMessage,
   EmailOpened,
   FileDetails,
+  FileChange,
   FileSystemPort,
   GeolocationPort,
   KeyValuePort,
@@ -20,13 +21,20 @@ import type {
   TimerHandle,
 } from './ports';
 
+import { MemoryWindows } from './memoryWindows';
+
 const parentOf = (path: string): string => path.split('/').slice(0, -1).join('/');
 
-/** A file system kept in maps. `failNext` makes chosen operations reject once, to test failures. */
+/** A file system kept in maps. `failNext` and `failOn` make chosen operations reject, to test
+ * failures. `commit` lands all or nothing, as on the web, unless `commitMode` is
+ * 'sequential' (as on a device: change by change, stopping at the first that fails). The
+ * journal lists a commit's changes as the replaces and removes they are. */
 export class MemoryFileSystem implements FileSystemPort {
   readonly files = new Map<string, string>();
   readonly folders = new Set<string>(['']);
+  commitMode: 'atomic' | 'sequential' = 'atomic';
   private failures = new Map<string, number>();
+  private pathFailures: { operation: keyof FileSystemPort; path: string; left: number }[] = [];
   /** Operations seen, in order, e.g. "replaceText DO_NOT_DELETE_DATA_KORVAN/a.xml". */
   readonly journal: string[] = [];
   /** When each file last changed through the port: a counter, so fake timers do not matter. */
@@ -44,12 +52,26 @@ export class MemoryFileSystem implements FileSystemPort {
     this.failures.set(operation, (this.failures.get(operation) ?? 0) + times);
   }
 
+  /** The next `times` calls of `operation` on a path that holds `path` reject. A commit's
+   * changes count as `replaceText` and `remove`: a failing change fails the whole commit, or,
+   * when it is sequential, stops it there. */
+  failOn(operation: keyof FileSystemPort, path: string, times = 1): void {
+    this.pathFailures.push({ operation, path, left: times });
+  }
+
   private async step(operation: keyof FileSystemPort, path: string): Promise<void> {
     this.journal.push(`${operation} ${path}`);
     await Promise.resolve();
     const left = this.failures.get(operation) ?? 0;
     if (left > 0) {
       this.failures.set(operation, left - 1);
+      throw new Error(`${operation} failed: ${path}`);
+    }
+    const chosen = this.pathFailures.find(
+      (f) => f.operation === operation && f.left > 0 && path.includes(f.path),
+    );
+    if (chosen) {
+      chosen.left -= 1;
       throw new Error(`${operation} failed: ${path}`);
     }
   }
@@ -123,6 +145,24 @@ export class MemoryFileSystem implements FileSystemPort {
     await this.step('remove', path);
     this.needFile(path);
     this.files.delete(path);
+  }
+  async commit(changes: readonly FileChange[]): Promise<void> {
+    const staged = this.commitMode === 'atomic' ? new Map(this.files) : this.files;
+    const folders = this.commitMode === 'atomic' ? new Set(this.folders) : this.folders;
+    for (const change of changes) {
+      const path = 'put' in change ? change.put : change.remove;
+      // Each change is the step it stands for, so a failing replace or remove fails it.
+      await this.step('put' in change ? 'replaceText' : 'remove', path);
+      if ('put' in change) {
+        const parts = path.split('/').slice(0, -1);
+        for (let i = 1; i <= parts.length; i++) folders.add(parts.slice(0, i).join('/'));
+        staged.set(path, change.text);
+      } else staged.delete(path);
+    }
+    if (staged === this.files) return;
+    this.files.clear();
+    for (const [path, text] of staged) this.files.set(path, text);
+    for (const folder of folders) this.folders.add(folder);
   }
   async list(folder: string): Promise<string[]> {
     await this.step('list', folder);
@@ -324,6 +364,7 @@ export class MemoryLifecycle implements LifecyclePort {
 }
 
 export interface MemoryPlatform extends Platform {
+  windows: MemoryWindows;
   files: MemoryFileSystem;
   keyValues: MemoryKeyValues;
   device: MemoryDevice;
@@ -337,6 +378,7 @@ export interface MemoryPlatform extends Platform {
 
 export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPlatform {
   return {
+    windows: new MemoryWindows(),
     files: new MemoryFileSystem(),
     keyValues: new MemoryKeyValues(keyValues),
     device: new MemoryDevice(),

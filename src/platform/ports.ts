@@ -1,7 +1,11 @@
 // Ports: everything the app needs from the device. Models only see these interfaces; the
 // Capacitor adapters (device and web) and the memory doubles (tests) implement them.
 
-/** Persistent file system. Paths are relative to the root, separated by "/". */
+/** One change of a `commit`: a file replaced by text, or a file removed when it is there. */
+export type FileChange = { put: string; text: string } | { remove: string };
+
+/** Persistent file system. Paths are relative to the root, separated by "/". Every write, remove
+ * and rename resolves only once storage has confirmed it. */
 export interface FileSystemPort {
   /** The root address of the persistent file system (used to form attachment addresses). */
   rootAddress(): Promise<string>;
@@ -9,6 +13,7 @@ export interface FileSystemPort {
   ensureFolder(path: string): Promise<void>;
   /** Creates an empty file when it is missing; an existing file is left as it is. */
   ensureFile(path: string): Promise<void>;
+  /** False only when nothing is there; a lookup that fails rejects. */
   exists(path: string): Promise<boolean>;
   /** Reads the whole file as UTF-8 text. Rejects when the file is missing. */
   readText(path: string): Promise<string>;
@@ -21,6 +26,11 @@ export interface FileSystemPort {
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Applies the changes in their order, creating missing parent folders. Where the platform
+   * allows (the web) they land together or not at all; elsewhere one after another, each
+   * atomic, stopping at the first that fails, so callers order them to keep every listed
+   * report with its document whatever step fails. */
+  commit(changes: readonly FileChange[]): Promise<void>;
   /** Names of the files directly inside a folder. */
   list(folder: string): Promise<string[]>;
   /** The file's size and last change (ms since 1970), so a cache can tell whether the file
@@ -154,7 +164,24 @@ export interface LifecyclePort {
   restoredPicture(): Promise<PickedPicture | null>;
 }
 
+/** What one window of the app tells the others on the device. */
+export type WindowMessage = { kind: 'indexChanged' };
+
+/** The other windows of the app on this device (browser tabs, the installed app). */
+export interface WindowsPort {
+  /** Runs `job` while no window of the app runs another job under the same name. */
+  exclusive<T>(name: string, job: () => Promise<T>): Promise<T>;
+  /** Tells every other window. */
+  announce(message: WindowMessage): void;
+  /** Hears the other windows; answers a function that stops listening. */
+  listen(handler: (message: WindowMessage) => void): () => void;
+  /** Marks the report as open in this window (and no other report); answers whether another
+   * window has it open too. */
+  holdOpen(report: string): Promise<boolean>;
+}
+
 export interface Platform {
+  windows: WindowsPort;
   files: FileSystemPort;
   keyValues: KeyValuePort;
   device: DevicePort;

@@ -1,10 +1,19 @@
 // Test double of the report services: records what the shell asked for, in order, and answers
 // what the test set up.
-import type { MailOutcome, ReportServices, Result, SaveAsDecision } from './services';
+import type {
+  MailOutcome,
+  NumberedReport,
+  ReportServices,
+  Result,
+  SaveAsDecision,
+} from './services';
 
 export class FakeServices implements ReportServices {
   readonly calls: string[] = [];
   writeResult: Result = { ok: true };
+  /** What putting the report first in the index answers (Home, Exit, back button). */
+  listResult: Result = { ok: true };
+  numberResult: Result = { ok: true };
   composeResult: Result = { ok: true };
   saveAsDecision: SaveAsDecision = 'saved';
   nextNumber = 'REPORT#202612231';
@@ -35,10 +44,16 @@ export class FakeServices implements ReportServices {
     await this.wait();
     return { ok: true };
   }
-  async numberNewReport(): Promise<string | null> {
+  async saveCurrentReport(): Promise<Result> {
+    const written = await this.writeCurrentReport();
+    if (!written.ok) return written;
+    this.calls.push('recentlyUsedReport');
+    return this.listResult;
+  }
+  async numberNewReport(): Promise<NumberedReport> {
     this.calls.push('number');
     await this.wait();
-    return this.nextNumber;
+    return { name: this.nextNumber, ...this.numberResult };
   }
   async saveAsOk(name: string, decided: (d: SaveAsDecision) => void): Promise<Result> {
     this.calls.push(`saveAs ${name}`);

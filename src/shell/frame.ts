@@ -69,11 +69,26 @@ export class Frame {
   numberNewReport(): void {
     // The header never shows the previous report's name while the new one is being given.
     this.vm.headerReportNumber.value = '';
-    void this.vm.services.numberNewReport().then((name) => {
-      if (name === null) return;
-      this.vm.headerReportNumber.value = name;
-      this.vm.savepoints?.reportNumbered(name);
+    void this.vm.saving.track(this.vm.services.numberNewReport()).then((numbered) => {
+      if (numbered.name !== null) {
+        this.vm.headerReportNumber.value = numbered.name;
+        this.vm.savepoints?.reportNumbered(numbered.name);
+      }
+      if (!numbered.ok) this.showListFailure(numbered.name, numbered.reason);
     });
+  }
+
+  /** The new report has its name but is not listed: say so, and offer to list it again. */
+  private showListFailure(name: string | null, reason: string): void {
+    const retry = () =>
+      void this.vm.saving.track(this.vm.services.recentlyUsedReport()).then((listed) => {
+        if (!listed.ok) this.showListFailure(name, listed.reason);
+      });
+    this.showWriteFailure(
+      `${name ?? 'the new report'} could not be listed: ${reason}`,
+      retry,
+      null,
+    );
   }
 
   // Section panel
@@ -152,24 +167,23 @@ export class Frame {
   /** Writes the report and puts it first in the index; `then` runs once both have finished,
    * but only when the write succeeded: a failed write keeps the engineer where they are. */
   async leaveWithWrite(then: () => void): Promise<void> {
-    const written = await this.vm.services.writeCurrentReport();
-    if (!written.ok && 'deleted' in written) {
+    const saved = await this.vm.saving.track(this.vm.services.saveCurrentReport());
+    if (!saved.ok && 'deleted' in saved) {
       // A report deleted on My Reports is left as it is: not written back, not listed again.
       await this.vm.keys.flushed();
       then();
       return;
     }
-    if (!written.ok) {
-      this.showWriteFailure(written.reason, () => void this.leaveWithWrite(then), then);
+    if (!saved.ok) {
+      this.showWriteFailure(saved.reason, () => void this.leaveWithWrite(then), then);
       return;
     }
-    await this.vm.services.recentlyUsedReport();
     await this.vm.keys.flushed();
     then();
   }
 
   private writeThen(then: () => void): void {
-    void this.vm.services.writeCurrentReport().then((written) => {
+    void this.vm.saving.track(this.vm.services.writeCurrentReport()).then((written) => {
       if (written.ok || 'deleted' in written) then();
       else this.showWriteFailure(written.reason, () => this.writeThen(then), then);
     });
@@ -234,6 +248,7 @@ export class Frame {
         else void landed.then((result) => tell(result.ok ? 'saved' : { failed: result.reason }));
       }, 500);
     });
+    void this.vm.saving.track(landed);
   }
 
   private openSaveAsOutcome(page: SectionPageId, decision: SaveAsDecision): void {
@@ -263,7 +278,9 @@ export class Frame {
     const here = this.currentSection();
     if (here === 'drillBitPage') this.vm.popups.close();
     void this.vm.restore.picturesToMail().then(async (pictures) => {
-      const result: MailOutcome = await this.vm.services.mailCurrentReport(pictures);
+      const result: MailOutcome = await this.vm.saving.track(
+        this.vm.services.mailCurrentReport(pictures),
+      );
       if (result.ok) {
         const unattached = result.unattached ?? [];
         if (unattached.length > 0)
@@ -293,7 +310,7 @@ export class Frame {
       if (saved) confirm();
     });
     const stillHere = this.vm.popups.onThisScreen(confirm);
-    void this.vm.services.writeCurrentReport().then((written) => {
+    void this.vm.saving.track(this.vm.services.writeCurrentReport()).then((written) => {
       if (!written.ok) {
         this.showWriteFailure(written.reason, () => this.saveAndExit(), null);
         return;

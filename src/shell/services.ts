@@ -14,12 +14,18 @@ export type MailOutcome =
 
 export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: string };
 
+/** A new report's name, and whether the index took it. */
+export type NumberedReport = { name: string | null } & Result;
+
 export interface ReportServices {
   /** Writes the current report's document (name in `reportNumber`). */
   writeCurrentReport(): Promise<WriteResult>;
   recentlyUsedReport(): Promise<Result>;
-  /** Numbers a new report and puts it first in the index; answers the new name. */
-  numberNewReport(): Promise<string | null>;
+  /** Home, Exit and the back button: the current report's document, and the report first in
+   * the index ("saved"). */
+  saveCurrentReport(): Promise<WriteResult>;
+  /** Numbers a new report and puts it first in the index. */
+  numberNewReport(): Promise<NumberedReport>;
   /** Save As from a section page: `decided` runs as soon as the name has been compared. */
   saveAsOk(name: string, decided: (decision: SaveAsDecision) => void): Promise<Result>;
   /** Writes the current report, then opens the e-mail composer with it and its pictures. */

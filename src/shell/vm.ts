@@ -12,6 +12,7 @@ import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '
 import { Popups } from './popups';
 import { ReportRestore } from './restore';
 import type { Savepoints } from './savepoints/savepoints';
+import { SavingIndicator } from './saving';
 import type { ReportServices } from './services';
 import { createAppState, type AppState } from './state';
 
@@ -50,6 +51,8 @@ export class VM {
   readonly keys: KeyValues;
   readonly clock: Platform['clock'];
   readonly popups: Popups;
+  /** "Saving…" while a write takes long. */
+  readonly saving: SavingIndicator;
   readonly state: AppState;
   readonly masterData: ShallowRef<MasterData> = shallowRef({});
   readonly current: Ref<ScreenId> = ref('home');
@@ -79,6 +82,7 @@ export class VM {
     this.keys = options.keys;
     this.clock = options.platform.clock;
     this.popups = new Popups(this.clock);
+    this.saving = new SavingIndicator(this.clock);
     this.state = createAppState();
     this.HomePage = new HomePageModel(this);
     this.pages = options.createPages(this);

@@ -46,9 +46,14 @@ export class IndexFile {
     return { ok: true, entries: read.state === 'read' ? read.entries : [] };
   }
 
+  /** The index holding `entries`, as one change of a commit. */
+  change(entries: ReportIndex): { put: string; text: string } {
+    return { put: indexPath, text: serializeIndex(entries) };
+  }
+
   async write(entries: ReportIndex): Promise<Result> {
     const written = await attempt(this.logger, `${INDEX_FILE_NAME} could not be written`, () =>
-      this.files.replaceText(indexPath, serializeIndex(entries)),
+      this.files.commit([this.change(entries)]),
     );
     return written.ok ? OK : written;
   }

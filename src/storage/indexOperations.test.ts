@@ -22,20 +22,22 @@ describe('delete', () => {
     expect(index()).toBe('{"B":"saved"}');
   });
 
-  it('keeps a report whose document cannot be removed, and says so', async () => {
+  it('keeps every report when a document cannot be removed, and says which', async () => {
     const { store, files, doc, index } = storeFixture({
       index: '{"A":"saved","B":"saved"}',
       documents: { A: 'a', B: 'b' },
     });
-    files.failNext('remove');
+    files.failOn('remove', 'A.xml');
     const result = await store.deleteReports(['A', 'B']);
     expect(result).toMatchObject({
       ok: false,
-      removed: ['B'],
-      reason: expect.stringContaining('A.xml') as string,
+      removed: [],
+      reason: expect.stringMatching(
+        /^A, B could not be deleted \(remove failed: .*A\.xml\)$/,
+      ) as string,
     });
-    expect(index()).toBe('{"A":"saved"}');
-    expect(doc('A')).toBe('a');
+    expect(index()).toBe('{"A":"saved","B":"saved"}');
+    expect([doc('A'), doc('B')]).toEqual(['a', 'b']);
   });
 
   it('takes a tampered name out of the index without reaching any file', async () => {

@@ -3,18 +3,24 @@
 import type { StoreContext } from './context';
 import { dateStamp, generatedName, nextCounter } from './numbering';
 import { hasMember, isTaken, putFirst, withStatus, without, type ReportIndex } from './reportIndex';
-import { checkReportName, documentPath } from './reportName';
-import { attempt, fail, OK, type Result } from './results';
+import type { DocumentText } from './reportFiles';
+import { checkReportName, documentFileName, documentPath, INDEX_FILE_NAME } from './reportName';
+import { attempt, fail, OK, type Failure, type Result } from './results';
 import type { DeleteResult, IndexListing, NumberingResult } from './types';
 
 /** A generated name is skipped when a report of that name (in any letter case) is listed or
- * has a document, e.g. one saved by hand under a generated-looking name. */
-async function isFree(ctx: StoreContext, entries: ReportIndex, name: string): Promise<boolean> {
-  if (isTaken(entries, name)) return false;
-  const exists = await attempt(ctx.logger, `could not check for ${name}`, () =>
+ * has a document, e.g. one saved by hand under a generated-looking name. A lookup that fails
+ * stops the numbering: a name that may be taken is never listed. */
+async function isFree(
+  ctx: StoreContext,
+  entries: ReportIndex,
+  name: string,
+): Promise<{ ok: true; value: boolean } | Failure> {
+  if (isTaken(entries, name)) return { ok: true, value: false };
+  const exists = await attempt(ctx.logger, `could not check whether ${name} exists`, () =>
     ctx.files.exists(documentPath(name)),
   );
-  return !(exists.ok && exists.value);
+  return exists.ok ? { ok: true, value: !exists.value } : exists;
 }
 
 const MAX_SKIPS = 1000;
@@ -29,16 +35,19 @@ export async function numberNewReport(
   let counter = nextCounter(ctx.keys.get('date'), ctx.keys.get('number'), stamp);
   const read = await ctx.index.read();
   const entries = 'ok' in read || read.state === 'missing' ? [] : read.entries;
+  let problem: string | null = 'ok' in read ? read.reason : null;
   // Bounded, so a file system that claims every name exists cannot stall the index queue.
-  for (let skips = 0; skips < MAX_SKIPS; skips++) {
-    if (await isFree(ctx, entries, generatedName(stamp, counter))) break;
-    counter++;
+  for (let skips = 0; skips < MAX_SKIPS && problem === null; skips++) {
+    const free = await isFree(ctx, entries, generatedName(stamp, counter));
+    if (!free.ok) problem = free.reason;
+    else if (free.value) break;
+    else counter++;
   }
   const name = generatedName(stamp, counter);
   ctx.keys.set('date', stamp);
   ctx.keys.set('number', String(counter));
   makeCurrent(name);
-  if ('ok' in read) return { ok: false, name, reason: read.reason };
+  if (problem !== null) return { ok: false, name, reason: problem };
   const written = await ctx.index.write(putFirst(entries, name, 'saved'));
   return written.ok ? { ok: true, name } : { ok: false, name, reason: written.reason };
 }
@@ -52,13 +61,32 @@ export async function recentlyUsedReport(ctx: StoreContext): Promise<Result> {
   return ctx.index.write(putFirst(read.entries, checked.name, 'saved'));
 }
 
+/** Home, Exit and the back button: the document and the index with the report first land in
+ * one step. An index that cannot be read does not keep the document from being written; the
+ * failure to list it is still told. */
+export async function saveAndPutFirst(ctx: StoreContext, doc: DocumentText): Promise<Result> {
+  const file = documentFileName(doc.name);
+  const read = await ctx.index.readOrEmpty();
+  if (!read.ok) {
+    const written = await ctx.reports.commit(`${file} could not be written`, [doc.change]);
+    if (!written.ok) return written;
+    return { ok: false, reason: `${doc.name} was written but not listed: ${read.reason}` };
+  }
+  const index = ctx.index.change(putFirst(read.entries, doc.name, 'saved'));
+  return ctx.reports.commit(`${file} and ${INDEX_FILE_NAME} could not be written`, [
+    doc.change,
+    index,
+  ]);
+}
+
 export async function listReports(ctx: StoreContext): Promise<IndexListing> {
   const read = await ctx.index.read();
   return 'ok' in read ? read : { ok: true, ...read };
 }
 
-/** Removes each listed name's member and document, then writes the index once. A document that
- * cannot be removed keeps its member, so the report does not vanish from the list. */
+/** Removes each listed name's member and document in one step: the index goes first, so where
+ * the steps land one by one a failure leaves at worst an unlisted document, never a listed
+ * report without one. */
 export async function deleteReports(
   ctx: StoreContext,
   names: readonly string[],
@@ -67,22 +95,14 @@ export async function deleteReports(
   if ('ok' in read) return { ...read, removed: [] };
   if (read.state === 'missing') return { ok: true, removed: [] };
   const wanted = [...new Set(names.map((n) => n.trim()))].filter((n) => hasMember(read.entries, n));
-  const removed: string[] = [];
-  const problems: string[] = [];
-  for (const name of wanted) {
-    // A name that may not reach a file (a tampered list) only leaves the index.
-    const gone = checkReportName(name).ok ? await ctx.reports.remove(name) : OK;
-    if (gone.ok) removed.push(name);
-    else problems.push(gone.reason);
-  }
-  if (removed.length > 0) {
-    const written = await ctx.index.write(without(read.entries, removed));
-    if (!written.ok)
-      return { ok: false, reason: [...problems, written.reason].join('; '), removed: [] };
-  }
-  return problems.length === 0
-    ? { ok: true, removed }
-    : { ok: false, reason: problems.join('; '), removed };
+  if (wanted.length === 0) return { ok: true, removed: [] };
+  // A name that may not reach a file (a tampered list) only leaves the index.
+  const documents = wanted.filter((n) => checkReportName(n).ok).map((n) => documentPath(n));
+  const done = await ctx.reports.commit(`${wanted.join(', ')} could not be deleted`, [
+    ctx.index.change(without(read.entries, wanted)),
+    ...documents.map((remove) => ({ remove })),
+  ]);
+  return done.ok ? { ok: true, removed: wanted } : { ...done, removed: [] };
 }
 
 /** The report's status becomes "mailed"; members and order stay. Without an index, or for a

@@ -263,7 +263,7 @@ describe('deleting several reports', () => {
     await flush();
     expect(f.popup()?.id).toBe(OPERATION_FAILED_POPUP);
     expect(f.popup()?.message).toMatch(
-      /^Some reports could not be deleted: Pump test\.xml could not be removed/,
+      /^Some reports could not be deleted: Pump test could not be deleted \(remove failed/,
     );
     expect(f.shown()).toEqual(ALL);
   });

@@ -1,6 +1,6 @@
 // The report file opener: a checked, trimmed name opens its document in the report folder
 // (folder and an empty document created when missing) for a writer, a reader or a remover.
-import type { FileSystemPort, Logger } from '../platform/ports';
+import type { FileChange, FileSystemPort, Logger } from '../platform/ports';
 import type { KeyValues } from '../shell/keys';
 import { commonFilePath } from '../settings';
 import { checkReportName, documentFileName, documentPath } from './reportName';
@@ -8,6 +8,7 @@ import { attempt, describeError, fail, OK, type Failure, type Result } from './r
 import type { DocumentWatcher } from './summary/summaries';
 
 export type ReadResult = { ok: true; name: string; text: string } | Failure;
+export type DocumentText = { ok: true; name: string; change: { put: string; text: string } };
 
 export class ReportFiles {
   constructor(
@@ -43,28 +44,53 @@ export class ReportFiles {
     return file.ok ? OK : file;
   }
 
-  /** Builds the document once the file is open and replaces the whole file with it; a failure
-   * leaves the earlier document in place. */
-  async write(raw: string): Promise<Result> {
-    const opened = await this.open(raw);
-    if (!opened.ok) return opened;
-    let text: string;
+  /** The document of a report as the form gives it now, ready to be committed. */
+  async document(raw: string): Promise<DocumentText | Failure> {
+    const checked = checkReportName(raw);
+    if (!checked.ok) return fail(this.logger, checked.reason);
+    const { name } = checked;
+    this.keys.set('reportClickedNumber', name);
     try {
-      text = await this.buildDocument();
+      return {
+        ok: true,
+        name,
+        change: { put: documentPath(name), text: await this.buildDocument() },
+      };
     } catch (error) {
       return fail(
         this.logger,
-        `the document of ${opened.name} could not be built (${describeError(error)})`,
+        `the document of ${name} could not be built (${describeError(error)})`,
         error,
       );
     }
-    const written = await attempt(
-      this.logger,
-      `${documentFileName(opened.name)} could not be written`,
-      () => this.files.replaceText(opened.path, text),
+  }
+
+  /** Replaces the whole document with the form's; a failure leaves the earlier one in place. */
+  async write(raw: string): Promise<Result> {
+    const doc = await this.document(raw);
+    if (!doc.ok) return doc;
+    return this.commit(`${documentFileName(doc.name)} could not be written`, [doc.change]);
+  }
+
+  /** Lands the changes (see FileSystemPort.commit); a failure names `what` and the reason. */
+  async commit(what: string, changes: readonly FileChange[]): Promise<Result> {
+    const done = await attempt(this.logger, what, () => this.files.commit(changes));
+    return done.ok ? OK : done;
+  }
+
+  /** The stored text of a report that is copied or moved; a report that has no document yet
+   * is an empty one, as opening it would give. A lookup that fails is a failure. */
+  async stored(name: string): Promise<{ ok: true; text: string } | Failure> {
+    const path = documentPath(name);
+    const exists = await attempt(this.logger, `${documentFileName(name)} could not be opened`, () =>
+      this.files.exists(path),
     );
-    if (written.ok) this.watcher?.written(opened.name, text);
-    return written.ok ? OK : written;
+    if (!exists.ok) return exists;
+    if (!exists.value) return { ok: true, text: '' };
+    const text = await attempt(this.logger, `${documentFileName(name)} could not be read`, () =>
+      this.files.readText(path),
+    );
+    return text.ok ? { ok: true, text: text.value } : text;
   }
 
   async read(raw: string): Promise<ReadResult> {
@@ -88,23 +114,5 @@ export class ReportFiles {
     );
     if (removed.ok) this.watcher?.removed(opened.name);
     return removed.ok ? OK : removed;
-  }
-
-  /** Copies (Save As on My Reports) or moves (Rename) a document to a new name. A source that
-   * has no document yet is taken as an empty one, as opening it would. */
-  async transfer(how: 'copy' | 'move', rawFrom: string, rawTo: string): Promise<Result> {
-    const source = checkReportName(rawFrom);
-    const target = checkReportName(rawTo);
-    if (!source.ok) return fail(this.logger, source.reason);
-    if (!target.ok) return fail(this.logger, target.reason);
-    const [from, to] = [source.name, target.name];
-    const prepared = await this.prepare(from);
-    if (!prepared.ok) return prepared;
-    const verb = how === 'copy' ? 'copied' : 'moved';
-    const done = await attempt(this.logger, `${documentFileName(from)} could not be ${verb}`, () =>
-      this.files[how](documentPath(from), documentPath(to)),
-    );
-    if (done.ok) this.watcher?.transferred(how, from, to);
-    return done.ok ? OK : done;
   }
 }

@@ -24,7 +24,9 @@ export function ordered(entries: ReportIndex): ReportIndex {
 export type ParsedIndex = { ok: true; entries: ReportIndex } | { ok: false; problem: string };
 
 /** Reads the index text; anything but a JSON object is refused. A member whose status is not
- * "mailed" (another text, a number, anything) is a saved report. */
+ * "mailed" (another text, a number, anything) is a saved report. Names are trimmed (an older or
+ * hand-edited index may hold " SP "); members that trim to one name are one report, standing
+ * where the first of them stood, mailed when any of them was. */
 export function parseIndex(text: string): ParsedIndex {
   let value: unknown;
   try {
@@ -34,11 +36,13 @@ export function parseIndex(text: string): ParsedIndex {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return { ok: false, problem: 'it is not a JSON object' };
-  const entries: IndexEntry[] = [];
-  for (const [name, status] of Object.entries(value as Record<string, unknown>)) {
-    entries.push([name, status === 'mailed' ? 'mailed' : 'saved']);
+  const statuses = new Map<string, ReportStatus>();
+  for (const [raw, status] of Object.entries(value as Record<string, unknown>)) {
+    const name = raw.trim();
+    if (statuses.get(name) !== 'mailed')
+      statuses.set(name, status === 'mailed' ? 'mailed' : 'saved');
   }
-  return { ok: true, entries: ordered(entries) };
+  return { ok: true, entries: ordered([...statuses]) };
 }
 
 /** The compact form: {"name":"status",...}, no blanks, standard JSON escapes. */

@@ -87,7 +87,12 @@ describe('the current report', () => {
       keys: { reportNumber: 'OLD' },
       documents: { B: '<body>b</body>' },
     });
-    expect(await store.openReport(' B ')).toEqual({ ok: true, name: 'B', text: '<body>b</body>' });
+    expect(await store.openReport(' B ')).toEqual({
+      ok: true,
+      name: 'B',
+      text: '<body>b</body>',
+      openElsewhere: false,
+    });
     expect(keys.get('reportNumber')).toBe('B');
   });
 

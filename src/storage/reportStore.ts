@@ -1,6 +1,13 @@
 // The report store: the one way to the report folder, its documents and the report index.
 // Index operations queue one after another; document writes may overlap.
-import type { ClockPort, EmailComposerPort, FileSystemPort, Logger } from '../platform/ports';
+import { MemoryWindows } from '../platform/memoryWindows';
+import type {
+  ClockPort,
+  EmailComposerPort,
+  FileSystemPort,
+  Logger,
+  WindowsPort,
+} from '../platform/ports';
 import type { KeyValues } from '../shell/keys';
 import type { StoreContext } from './context';
 import { CurrentReport, DELETED, type DeletedReport } from './currentReport';
@@ -32,7 +39,12 @@ export interface ReportStoreDeps {
   email: EmailComposerPort;
   /** Builds the report document from the form (waiting for an opened report's read first). */
   buildDocument: () => Promise<string>;
+  /** The app's other windows on the device; alone by default. */
+  windows?: WindowsPort;
 }
+
+/** The lock that every window takes for an index operation or a numbering. */
+export const INDEX_LOCK = 'bit-run-report index';
 
 export class ReportStore {
   private readonly queue = new IndexQueue();
@@ -40,9 +52,11 @@ export class ReportStore {
   private readonly current: CurrentReport;
   /** The details of each report for the My Reports rows, kept beside the index. */
   readonly summaries: ReportSummaries;
+  private readonly windows: WindowsPort;
 
   constructor(private readonly deps: ReportStoreDeps) {
     const { files, keys, logger, buildDocument } = deps;
+    this.windows = deps.windows ?? new MemoryWindows();
     this.current = new CurrentReport(keys);
     this.summaries = new ReportSummaries(files, deps.clock, logger);
     this.ctx = {
@@ -52,6 +66,25 @@ export class ReportStore {
       index: new IndexFile(files, logger),
       reports: new ReportFiles(files, keys, logger, buildDocument, this.summaries),
     };
+  }
+
+  /** An index operation: one at a time in this window, and across windows under the lock. */
+  private run<T>(job: () => Promise<T>): Promise<T> {
+    return this.queue.run(() => this.windows.exclusive(INDEX_LOCK, job));
+  }
+
+  /** An index operation that may change the index; the other windows are told afterwards. */
+  private change<T>(job: () => Promise<T>): Promise<T> {
+    const done = this.run(job);
+    void done.finally(() => this.windows.announce({ kind: 'indexChanged' })).catch(() => undefined);
+    return done;
+  }
+
+  /** Hears index changes made in other windows; answers a function that stops listening. */
+  onIndexChanged(handler: () => void): () => void {
+    return this.windows.listen((message) => {
+      if (message.kind === 'indexChanged') handler();
+    });
   }
 
   // The report file opener
@@ -85,38 +118,56 @@ export class ReportStore {
     return written.ok ? { ok: true, name: checked.name } : written;
   }
 
+  /** Home, Exit and the back button: writes the current report's document and puts it first
+   * in the index, both in one step where storage allows. */
+  async saveCurrentReport(): Promise<Result | DeletedReport> {
+    if (await this.current.isDeleted()) return DELETED;
+    const raw = await this.current.settledName();
+    if (raw === null) return fail(this.ctx.logger, 'no report is open');
+    // Built before the lock is taken, so other windows do not wait for the form.
+    const doc = await this.ctx.reports.document(raw);
+    if (!doc.ok) return doc;
+    return this.change(() => indexOps.saveAndPutFirst(this.ctx, doc));
+  }
+
   /** Reads a report for opening (a missing document opens as an empty one); once read, the
-   * report becomes the current one. */
+   * report becomes the current one, and the result says whether another window has it open. */
   openReport(name: string): Promise<OpenResult> {
     return this.current.change(async (makeCurrent) => {
       const read = await this.ctx.reports.read(name);
-      if (read.ok) makeCurrent(read.name);
-      return read;
+      if (!read.ok) return read;
+      makeCurrent(read.name);
+      const openElsewhere = await this.windows.holdOpen(read.name).catch(() => false);
+      return { ...read, openElsewhere };
     });
   }
 
   /** Numbers a new report, makes it the current one and puts it first in the index. */
   numberNewReport(): Promise<NumberingResult> {
-    return this.current.change((makeCurrent) =>
-      this.queue.run(() => indexOps.numberNewReport(this.ctx, this.deps.clock.now(), makeCurrent)),
-    );
+    return this.current.change(async (makeCurrent) => {
+      const numbered = await this.change(() =>
+        indexOps.numberNewReport(this.ctx, this.deps.clock.now(), makeCurrent),
+      );
+      await this.windows.holdOpen(numbered.name).catch(() => false);
+      return numbered;
+    });
   }
 
   // Index operations, one at a time
 
   recentlyUsedReport(): Promise<Result> {
-    return this.queue.run(() => indexOps.recentlyUsedReport(this.ctx));
+    return this.change(() => indexOps.recentlyUsedReport(this.ctx));
   }
 
   /** The index as the list shows it. */
   listReports(): Promise<IndexListing> {
-    return this.queue.run(() => indexOps.listReports(this.ctx));
+    return this.run(() => indexOps.listReports(this.ctx));
   }
 
   /** Save As from a section page. `onDecided` is told as soon as the name has been compared;
    * the promise says whether the new document and its member landed. */
   saveAsOk(name: string, onDecided?: (outcome: SaveAsOutcome) => void): Promise<Result> {
-    return this.queue.run(() => saveAsFromPage(this.ctx, name, onDecided));
+    return this.change(() => saveAsFromPage(this.ctx, name, onDecided));
   }
 
   /** Save As from My Reports: copies the chosen report under the new name. */
@@ -125,7 +176,7 @@ export class ReportStore {
     chosen: string,
     onDecided?: (outcome: SaveAsOutcome) => void,
   ): Promise<Result> {
-    return this.queue.run(() => saveAsFromMyReports(this.ctx, name, chosen, onDecided));
+    return this.change(() => saveAsFromMyReports(this.ctx, name, chosen, onDecided));
   }
 
   /** Rename on My Reports; the current report follows its new name. */
@@ -134,7 +185,7 @@ export class ReportStore {
     chosen: string,
     onDecided?: (outcome: RenameOutcome) => void,
   ): Promise<Result> {
-    const renamed = await this.queue.run(() => renameReport(this.ctx, name, chosen, onDecided));
+    const renamed = await this.change(() => renameReport(this.ctx, name, chosen, onDecided));
     if (renamed.ok) await this.current.renamed(chosen, name);
     return renamed;
   }
@@ -142,13 +193,13 @@ export class ReportStore {
   /** Deletes the listed reports among `names`, in one index write; a deleted current report
    * ends. */
   async deleteReports(names: readonly string[]): Promise<DeleteResult> {
-    const deleted = await this.queue.run(() => indexOps.deleteReports(this.ctx, names));
+    const deleted = await this.change(() => indexOps.deleteReports(this.ctx, names));
     await this.current.removed(deleted.removed);
     return deleted;
   }
 
   markMailed(name: string): Promise<Result> {
-    return this.queue.run(() => indexOps.markMailed(this.ctx, name));
+    return this.change(() => indexOps.markMailed(this.ctx, name));
   }
 
   /** Resolves once every index operation started so far has finished. */

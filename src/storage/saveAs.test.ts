@@ -85,11 +85,13 @@ describe('Rename on My Reports', () => {
     expect(changes()).toEqual([]);
   });
 
-  it('keeps the index when the move fails, so the report stays listed under its name', async () => {
-    const { store, files, index } = storeFixture({ index: INDEX, documents: { B: 'b' } });
-    files.failNext('move');
+  it('keeps the index and the document when the move fails, so the report stays listed', async () => {
+    const { store, files, index, doc } = storeFixture({ index: INDEX, documents: { B: 'b' } });
+    files.failOn('remove', 'B.xml');
     expect(await store.CheckDulicateNameRename('N', 'B')).toMatchObject({ ok: false });
     expect(index()).toBe(INDEX);
+    expect(doc('B')).toBe('b');
+    expect(doc('N')).toBeUndefined();
   });
 });
 

@@ -2,8 +2,8 @@
 // new name with the index, tells the caller at once, then moves the files and the index.
 import { type StoreContext, tell } from './context';
 import { isTaken, putFirst, putLast, without } from './reportIndex';
-import { checkReportName } from './reportName';
-import { OK, type Failure, type Result } from './results';
+import { checkReportName, documentFileName, documentPath, INDEX_FILE_NAME } from './reportName';
+import type { Failure, Result } from './results';
 import type { RenameOutcome, SaveAsOutcome } from './types';
 
 const DUPLICATE: Failure = { ok: false, reason: 'the report name is already taken' };
@@ -45,10 +45,16 @@ export async function saveAsFromPage(
   if (isTaken(read.entries, names.name))
     return decline(ctx, onDecided, { done: DUPLICATE, outcome: 'duplicate' });
   tell(ctx, onDecided, 'saved');
-  const written = await ctx.reports.write(names.name);
-  if (!written.ok) return written;
-  return ctx.index.write(putLast(read.entries, names.name, 'saved'));
+  const doc = await ctx.reports.document(names.name);
+  if (!doc.ok) return doc;
+  // The document before its member: a failure between the two leaves an unlisted file only.
+  return ctx.reports.commit(`${listed(names.name)} could not be written`, [
+    doc.change,
+    ctx.index.change(putLast(read.entries, names.name, 'saved')),
+  ]);
 }
+
+const listed = (name: string) => `${documentFileName(name)} and ${INDEX_FILE_NAME}`;
 
 /** Save As from My Reports: a copy of the chosen report's document, the name first. */
 export async function saveAsFromMyReports(
@@ -64,9 +70,12 @@ export async function saveAsFromMyReports(
   if (isTaken(read.entries, names.name))
     return decline(ctx, onDecided, { done: DUPLICATE, outcome: 'duplicate' });
   tell(ctx, onDecided, 'saved');
-  const copied = await ctx.reports.transfer('copy', names.chosen, names.name);
-  if (!copied.ok) return copied;
-  return ctx.index.write(putFirst(read.entries, names.name, 'saved'));
+  const source = await ctx.reports.stored(names.chosen);
+  if (!source.ok) return source;
+  return ctx.reports.commit(`${listed(names.name)} could not be written`, [
+    { put: documentPath(names.name), text: source.text },
+    ctx.index.change(putFirst(read.entries, names.name, 'saved')),
+  ]);
 }
 
 /** Rename: the chosen report's document moves to the new name, which stands first; the chosen
@@ -94,9 +103,20 @@ export async function renameReport(
   if (isTaken(read.entries, names.name))
     return decline(ctx, onDecided, { done: DUPLICATE, outcome: 'duplicate' });
   tell(ctx, onDecided, 'renamed');
-  const moved = fileless ? OK : await ctx.reports.transfer('move', names.chosen, names.name);
-  if (!moved.ok) return moved;
-  return ctx.index.write(putFirst(without(read.entries, [names.chosen]), names.name, 'saved'));
+  const index = ctx.index.change(
+    putFirst(without(read.entries, [names.chosen]), names.name, 'saved'),
+  );
+  const what = `${names.chosen} could not be renamed to ${names.name}`;
+  if (fileless) return ctx.reports.commit(what, [index]);
+  const source = await ctx.reports.stored(names.chosen);
+  if (!source.ok) return source;
+  // The new document, then the index, then the old document: stopped at any step, every listed
+  // name still has its document.
+  return ctx.reports.commit(what, [
+    { put: documentPath(names.name), text: source.text },
+    index,
+    { remove: documentPath(names.chosen) },
+  ]);
 }
 
 function decline<T>(

@@ -8,6 +8,12 @@ import { createReportStore, type ReportStore } from './reportStore';
 import { watchDocuments, type DocumentEvent } from './savepoints/documentWatch';
 import { SavepointFiles } from './savepoints/savepointFiles';
 
+/** Told when the report just opened is open in another window of the app too. */
+export const OPEN_ELSEWHERE_POPUP = 'popupOpenElsewhere';
+export const OPEN_ELSEWHERE_TITLE = 'REPORT OPEN IN ANOTHER WINDOW';
+export const OPEN_ELSEWHERE_TEXT =
+  'This report is also open in another window of the app. Whichever window saves last replaces what the other saved.';
+
 /** The shell's operations, plus the whole store for the My Reports screen. */
 export interface StoreServices extends ReportServices {
   readonly store: ReportStore;
@@ -25,7 +31,15 @@ export function createReportServices(vm: VM): StoreServices {
     logger,
   );
   const buildDocument = async () => createXML(await vm.restore.reportValues());
-  const store = createReportStore({ files, keys: vm.keys, clock, logger, email, buildDocument });
+  const store = createReportStore({
+    files,
+    keys: vm.keys,
+    clock,
+    logger,
+    email,
+    buildDocument,
+    windows: vm.platform.windows,
+  });
   return {
     store,
     savepoints: {
@@ -43,14 +57,21 @@ export function createReportServices(vm: VM): StoreServices {
       return ready.ok ? store.writeCurrentReport() : ready;
     },
     recentlyUsedReport: () => store.recentlyUsedReport(),
-    // The report has its name even when the index could not take it (that failure is logged;
-    // the next Home or back button lists it again).
-    numberNewReport: async () => (await store.numberNewReport()).name,
+    saveCurrentReport: async () => {
+      const ready = await vm.restore.ready();
+      return ready.ok ? store.saveCurrentReport() : ready;
+    },
+    // The report has its name even when the index could not take it; the frame tells that.
+    numberNewReport: () => store.numberNewReport(),
     saveAsOk: (name, decided) => store.saveAsOk(name, decided),
     mailCurrentReport: async (pictures) => {
       const ready = await vm.restore.ready();
       return ready.ok ? store.mailCurrentReport(pictures) : { ...ready, stage: 'write' };
     },
-    openReport: (name) => store.openReport(name),
+    openReport: async (name) => {
+      const opened = await store.openReport(name);
+      if (opened.ok && opened.openElsewhere) vm.popups.open(OPEN_ELSEWHERE_POPUP);
+      return opened;
+    },
   };
 }

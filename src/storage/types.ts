@@ -19,7 +19,9 @@ export type RenameOutcome = 'renamed' | 'duplicate' | 'refused' | 'noIndex' | { 
 export type NumberingResult =
   { ok: true; name: string } | { ok: false; name: string; reason: string };
 
-export type OpenResult = { ok: true; name: string; text: string } | Failure;
+/** `openElsewhere`: another window of the app has the report open too. */
+export type OpenResult =
+  { ok: true; name: string; text: string; openElsewhere?: boolean } | Failure;
 
 /** The index for the My Reports list; 'missing' before the first report. */
 export type IndexListing =

@@ -1,6 +1,6 @@
 // The file system port on Capacitor's Filesystem plugin, rooted at Directory.Data.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { FileDetails, FileSystemPort } from '../ports';
+import type { FileChange, FileDetails, FileSystemPort } from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
@@ -76,9 +76,29 @@ export class CapacitorFileSystem implements FileSystemPort {
     await this.fs.writeFile({ ...this.at(path), data: '', encoding: Encoding.UTF8 });
   }
 
+  /** A failed stat is "missing" only when the folder can be listed and does not hold the name;
+   * a lookup that fails otherwise is a failure, never a missing file. */
   async exists(path: string): Promise<boolean> {
     if (!path) return true;
-    if (await this.found(path)) return true;
+    let lookup: unknown;
+    try {
+      await this.fs.stat(this.at(path));
+      return true;
+    } catch (error) {
+      lookup = error;
+    }
+    if (isUri(path)) return false;
+    const slash = path.lastIndexOf('/');
+    const [folder, name] = [path.slice(0, Math.max(slash, 0)), path.slice(slash + 1)];
+    let names: string[];
+    try {
+      names = (await this.fs.readdir(this.at(folder))).files.map((f) => f.name);
+    } catch {
+      // A missing folder holds nothing; any other failure of the listing is the lookup's.
+      if (folder && !(await this.exists(folder))) return false;
+      throw lookup;
+    }
+    if (names.includes(name)) throw lookup;
     return this.recover(path);
   }
 
@@ -122,6 +142,16 @@ export class CapacitorFileSystem implements FileSystemPort {
   async remove(path: string): Promise<void> {
     this.shown.delete(path);
     await this.fs.deleteFile(this.at(path));
+  }
+
+  /** One change after another, each atomic; the first that fails stops the rest. */
+  async commit(changes: readonly FileChange[]): Promise<void> {
+    for (const change of changes) {
+      if ('put' in change) {
+        await this.ensureFolder(change.put.split('/').slice(0, -1).join('/'));
+        await this.replaceText(change.put, change.text);
+      } else if (await this.exists(change.remove)) await this.remove(change.remove);
+    }
   }
 
   async list(folder: string): Promise<string[]> {

@@ -35,7 +35,7 @@ interface Flow {
   success: string;
   failure: string;
   duplicate: string;
-  failing: 'copy' | 'move';
+  failing: 'readText';
   /** index and documents once "C" has landed for the chosen report "B" */
   index: string;
   docs: Record<'B' | 'C', string | undefined>;
@@ -52,7 +52,7 @@ const flows: Flow[] = [
     success: SAVE_AS_SUCCESS_POPUP,
     failure: SAVE_AS_FAILURE_POPUP,
     duplicate: SAVE_AS_DUPLICATE_TEXT,
-    failing: 'copy',
+    failing: 'readText',
     index: '{"C":"saved","A":"mailed","B":"saved"}',
     docs: { B: '<body>b</body>', C: '<body>b</body>' },
     current: 'B',
@@ -65,7 +65,7 @@ const flows: Flow[] = [
     success: RENAME_SUCCESS_POPUP,
     failure: RENAME_FAILURE_POPUP,
     duplicate: RENAME_DUPLICATE_TEXT,
-    failing: 'move',
+    failing: 'readText',
     index: '{"C":"saved","A":"mailed"}',
     docs: { B: undefined, C: '<body>b</body>' },
     current: 'C',
@@ -126,7 +126,7 @@ describe.each(flows)('$action on My Reports', (flow) => {
 
   it('a file step that fails is shown as a warning, never as success', async () => {
     const f = await chooseAndAsk(flow);
-    f.files.failNext(flow.failing);
+    f.files.failOn(flow.failing, 'B.xml');
     f.model.nameFields[flow.field] = 'C';
     f.model.confirmName(flow.action);
     await flush();
@@ -138,14 +138,17 @@ describe.each(flows)('$action on My Reports', (flow) => {
     expect(f.index()).toBe(INDEX);
   });
 
-  it('a failed index write after the copy or move is a warning too', async () => {
+  it('a failed index write after the copy or move is a warning too, and nothing lands', async () => {
     const f = await chooseAndAsk(flow);
-    f.files.failNext('replaceText');
+    f.files.failOn('replaceText', 'ReportNumbers.json');
     f.model.nameFields[flow.field] = 'C';
     f.model.confirmName(flow.action);
     await flush();
     await after(500);
-    expect(f.popup()?.message).toMatch(/ReportNumbers\.json could not be written/);
+    expect(f.popup()?.id).toBe(OPERATION_FAILED_POPUP);
+    expect(f.popup()?.message).toMatch(/could not be .*ReportNumbers\.json/);
+    expect(f.index()).toBe(INDEX);
+    expect({ B: f.doc('B'), C: f.doc('C') }).toEqual({ B: '<body>b</body>', C: undefined });
   });
 
   it('the field keeps its text for the next time; a special character empties it with a warning', async () => {
