@@ -98,6 +98,10 @@ export class MyReportsPageModel extends PageModel {
   override firstBuild(): void {
     const fields = this.vm.frame.nameFields;
     for (const id of [SAVE_AS_FIELD, RENAME_FIELD]) fields[id] ??= '';
+    // Another window of the app changed the index: the shown list follows.
+    this.store()?.onIndexChanged(() => {
+      if (this.vm.current.value === 'myReportsPage') this.run(this.pageRefresh());
+    });
   }
 
   override show(from: ScreenId | null): void {
@@ -232,15 +236,18 @@ export class MyReportsPageModel extends PageModel {
     const store = this.store();
     if (!store) return;
     this.run(
-      store.mailStoredReport(name, picturesOfDocument).then(({ mark, mail }) => {
-        if (!mark.ok) void this.vm.platform.device.alert('fail');
-        else this.run(this.pageRefresh());
-        if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
-        else if (mail.unattached.length > 0)
-          this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
-            message: unattachedText(mail.unattached),
-          });
-      }),
+      this.vm.saving
+        .track(store.mailStoredReport(name, picturesOfDocument))
+        .then(({ mark, mail }) => {
+          if (!mark.ok) void this.vm.platform.device.alert('fail');
+          else this.run(this.pageRefresh());
+          if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
+          else if (!mark.ok) this.showFailure(`${name} could not be marked as mailed`, mark.reason);
+          else if (mail.unattached.length > 0)
+            this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
+              message: unattachedText(mail.unattached),
+            });
+        }),
     );
   }
 
@@ -271,7 +278,7 @@ export class MyReportsPageModel extends PageModel {
     const store = this.store();
     if (!store) return;
     this.run(
-      store.deleteReports(names).then((result) => {
+      this.vm.saving.track(store.deleteReports(names)).then((result) => {
         // The rows of deleted reports go as soon as the delete has landed.
         const gone = result.removed;
         if (gone.length > 0)

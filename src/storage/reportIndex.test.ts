@@ -93,3 +93,40 @@ describe('writing the index', () => {
     ]);
   });
 });
+
+describe('members with blanks around their names', () => {
+  it.each([
+    [
+      'a stale member after the listed one',
+      '{"SP":"saved"," SP ":"mailed","B":"saved"}',
+      [
+        ['SP', 'mailed'],
+        ['B', 'saved'],
+      ],
+    ],
+    [
+      'a stale member first',
+      '{" SP":"saved","SP ":"saved","B":"mailed"}',
+      [
+        ['SP', 'saved'],
+        ['B', 'mailed'],
+      ],
+    ],
+    [
+      'a digit name that trims to an index',
+      '{"R":"saved"," 42 ":"saved"}',
+      [
+        ['42', 'saved'],
+        ['R', 'saved'],
+      ],
+    ],
+  ])('%s: trimmed, and one report per name, mailed when any was', (_, text, entries) => {
+    expect(read(text)).toEqual(entries);
+  });
+
+  it('the recently used report then stands once, "saved"', () => {
+    expect(
+      serializeIndex(putFirst(read('{"B":"saved"," SP ":"mailed","SP":"saved"}'), 'SP', 'saved')),
+    ).toBe('{"SP":"saved","B":"saved"}');
+  });
+});

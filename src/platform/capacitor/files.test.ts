@@ -12,6 +12,8 @@ class FakeFilesystem implements FilesystemApi {
   readonly entries = new Map<string, Entry>([['', { type: 'directory' }]]);
   readonly calls: string[] = [];
   crash: 'renameAfterRemove' | 'writeHalf' | 'deleteFile' | null = null;
+  /** Paths whose stat and listing fail whether or not they are there (a storage fault). */
+  readonly unreadable = new Set<string>();
 
   private parentOf(path: string) {
     return path.split('/').slice(0, -1).join('/');
@@ -61,6 +63,8 @@ class FakeFilesystem implements FilesystemApi {
     });
   readdir: FilesystemApi['readdir'] = ({ path }) =>
     settle(() => {
+      if (this.unreadable.has(path)) throw new Error('I/O error');
+      if (this.entries.get(path)?.type !== 'directory') throw new Error('Folder does not exist.');
       const files = [...this.entries]
         .filter(([p]) => p !== '' && this.parentOf(p) === path)
         .map(([p, e]) => this.info(p, e));
@@ -70,6 +74,7 @@ class FakeFilesystem implements FilesystemApi {
     Promise.resolve({ uri: `file:///data/files/${path}` });
   stat: FilesystemApi['stat'] = ({ path }) =>
     settle(() => {
+      if (this.unreadable.has(path)) throw new Error('I/O error');
       const entry = this.entries.get(path);
       if (!entry) throw new Error('Entry does not exist.');
       return this.info(path, entry);
@@ -224,5 +229,50 @@ describe('folders, files and addresses', () => {
     expect(await files.rootAddress()).toBe('file:///data/files');
     expect(await files.displayAddress('P/1.jpeg')).toBe('shown:file:///data/files/P/1.jpeg');
     expect(await files.displayAddress('file:///old/2.jpeg')).toBe('shown:file:///old/2.jpeg');
+  });
+});
+
+describe('a lookup on the device', () => {
+  it('is "missing" only when the folder holds no such file; a failed lookup rejects', async () => {
+    const { fs, files } = setUp(false);
+    await files.ensureFolder('R');
+    await files.replaceText('R/a.xml', 'a');
+    expect(await files.exists('R/a.xml')).toBe(true);
+    expect(await files.exists('R/b.xml')).toBe(false);
+    expect(await files.exists('S/b.xml')).toBe(false);
+    fs.unreadable.add('R/a.xml');
+    await expect(files.exists('R/a.xml')).rejects.toThrow('I/O error');
+    fs.unreadable.add('R');
+    await expect(files.exists('R/b.xml')).rejects.toThrow();
+  });
+
+  it('commits change by change, each one atomic, stopping at the first that fails', async () => {
+    const { fs, files } = setUp(false);
+    await files.commit([
+      { put: 'R/a.xml', text: 'a' },
+      { put: 'R/i.json', text: '{}' },
+    ]);
+    fs.crash = 'deleteFile';
+    await expect(
+      files.commit([
+        { put: 'R/b.xml', text: 'b' },
+        { remove: 'R/a.xml' },
+        { put: 'R/c', text: 'c' },
+      ]),
+    ).rejects.toThrow('crash');
+    expect(fileNames(fs, 'R')).toEqual(['R/a.xml', 'R/b.xml', 'R/i.json']);
+  });
+});
+
+describe('opening a file on the device', () => {
+  it('never creates an empty file over one whose lookup failed', async () => {
+    const { fs, files } = setUp(false);
+    await files.ensureFolder('R');
+    await files.replaceText('R/a.xml', 'content');
+    fs.unreadable.add('R/a.xml');
+    fs.unreadable.add('R');
+    await expect(files.ensureFile('R/a.xml')).rejects.toThrow();
+    fs.unreadable.clear();
+    expect(await files.readText('R/a.xml')).toBe('content');
   });
 });

@@ -102,6 +102,7 @@ export class NameOperations {
       if (action === 'rename' && current !== null && current === name.trim())
         vm.headerReportNumber.value = current;
     });
+    void vm.saving.track(landed);
   }
 
   private async tell(flow: NameFlow, outcome: Outcome, landed: Promise<Result>): Promise<void> {
