@@ -93,6 +93,7 @@ describe('two windows', () => {
     const [a, b] = [d.open('a'), d.open('b')];
     const { name } = await a.store.numberNewReport();
     await a.store.saveCurrentReport();
+    expect(await a.store.openReport(name)).toMatchObject({ ok: true, openElsewhere: false });
     expect(await b.store.openReport(name)).toMatchObject({ ok: true, openElsewhere: true });
     await a.store.numberNewReport();
     expect(await b.store.openReport(name)).toMatchObject({ ok: true, openElsewhere: false });

@@ -10,6 +10,8 @@ export class BrowserWindows implements WindowsPort {
   private readonly channel: BroadcastChannel | null =
     typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
   private releaseOpen: (() => void) | null = null;
+  /** The lock name of the report this window holds open. */
+  private holding: string | null = null;
 
   private get locks(): LockManager | null {
     return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
@@ -35,19 +37,26 @@ export class BrowserWindows implements WindowsPort {
   /** Each window holds a shared lock named after its open report for as long as it has it
    * open; the browser lets it go when the window closes. */
   async holdOpen(report: string): Promise<boolean> {
-    this.releaseOpen?.();
-    this.releaseOpen = null;
     const locks = this.locks;
     if (!locks) return false;
     const name = OPEN_PREFIX + report;
+    const mine = this.holding === name;
+    if (!mine) {
+      this.releaseOpen?.();
+      this.releaseOpen = null;
+      this.holding = null;
+    }
     const { held = [] } = await locks.query();
-    const elsewhere = held.some((lock) => lock.name === name);
+    // This window's own hold of the report is not another window's.
+    const elsewhere = held.filter((lock) => lock.name === name).length > (mine ? 1 : 0);
+    if (mine) return elsewhere;
     let release = (): void => undefined;
     const kept = new Promise<void>((resolve) => (release = resolve));
     const controller = new AbortController();
     locks
       .request(name, { mode: 'shared', signal: controller.signal }, () => kept)
       .catch(() => undefined);
+    this.holding = name;
     this.releaseOpen = () => {
       controller.abort();
       release();

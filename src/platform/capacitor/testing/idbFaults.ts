@@ -4,7 +4,8 @@
 
 /** `throw`: the request throws at once; `abort`: the transaction aborts as the request is made;
  * `commit`: the request succeeds and the transaction aborts when it would commit (what a full
- * quota does); `hang`: the transaction stays open until `__idbFaultsRelease()` is called. */
+ * quota does); `hang`: the transaction stays open until `__idbFaultsRelease()` lets it commit,
+ * or `__idbFaultsRelease(true)` aborts it. */
 export type IdbFaultMode = 'throw' | 'abort' | 'commit' | 'hang';
 
 export interface IdbFault {
@@ -17,7 +18,7 @@ export interface IdbFault {
 
 export interface IdbFaultsGlobal {
   __idbFaults?: IdbFault[];
-  __idbFaultsRelease?: () => void;
+  __idbFaultsRelease?: (abort?: boolean) => void;
 }
 
 export function installIdbFaults(): void {
@@ -25,9 +26,11 @@ export function installIdbFaults(): void {
   if (g.__idbFaults) return;
   const faults: IdbFault[] = [];
   g.__idbFaults = faults;
-  let hanging = false;
-  g.__idbFaultsRelease = () => {
-    hanging = false;
+  let hanging: IDBTransaction | null = null;
+  g.__idbFaultsRelease = (abort = false) => {
+    const held = hanging;
+    hanging = null;
+    if (abort) held?.abort();
   };
   const proto = IDBObjectStore.prototype as unknown as Record<
     'get' | 'put' | 'delete',
@@ -52,9 +55,9 @@ export function installIdbFaults(): void {
       else if (fault.mode === 'commit') request.addEventListener('success', () => tx.abort());
       else {
         // Keeps the transaction busy with reads until released.
-        hanging = true;
+        hanging = tx;
         const spin = () => {
-          if (hanging) originalGet.call(this, '').addEventListener('success', spin);
+          if (hanging === tx) originalGet.call(this, '').addEventListener('success', spin);
         };
         request.addEventListener('success', spin);
       }
