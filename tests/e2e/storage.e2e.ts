@@ -130,7 +130,7 @@ const operations: Operation[] = [
   },
   {
     name: 'numbering a new report',
-    prepare: async () => undefined,
+    prepare: () => Promise.resolve(),
     act: ({ page }) => new HomePage(page).generate(),
     told: () => ['popupWriteFailed', /REPORT#\d+ could not be listed/],
     success: [],
