@@ -22,6 +22,7 @@ import type {
 } from './ports';
 
 import { MemoryWindows } from './memoryWindows';
+import { changedPath } from './ports';
 
 const parentOf = (path: string): string => path.split('/').slice(0, -1).join('/');
 
@@ -150,14 +151,17 @@ export class MemoryFileSystem implements FileSystemPort {
     const staged = this.commitMode === 'atomic' ? new Map(this.files) : this.files;
     const folders = this.commitMode === 'atomic' ? new Set(this.folders) : this.folders;
     for (const change of changes) {
-      const path = 'put' in change ? change.put : change.remove;
-      // Each change is the step it stands for, so a failing replace or remove fails it.
-      await this.step('put' in change ? 'replaceText' : 'remove', path);
-      if ('put' in change) {
-        const parts = path.split('/').slice(0, -1);
-        for (let i = 1; i <= parts.length; i++) folders.add(parts.slice(0, i).join('/'));
-        staged.set(path, change.text);
-      } else staged.delete(path);
+      const path = changedPath(change);
+      // Each change is the step it stands for, so a failing read, replace or remove fails it.
+      if ('update' in change) await this.step('readText', path);
+      await this.step('remove' in change ? 'remove' : 'replaceText', path);
+      if ('remove' in change) {
+        staged.delete(path);
+        continue;
+      }
+      const parts = path.split('/').slice(0, -1);
+      for (let i = 1; i <= parts.length; i++) folders.add(parts.slice(0, i).join('/'));
+      staged.set(path, 'put' in change ? change.text : change.apply(staged.get(path) ?? null));
     }
     if (staged === this.files) return;
     this.files.clear();

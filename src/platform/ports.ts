@@ -1,8 +1,16 @@
 // Ports: everything the app needs from the device. Models only see these interfaces; the
 // Capacitor adapters (device and web) and the memory doubles (tests) implement them.
 
-/** One change of a `commit`: a file replaced by text, or a file removed when it is there. */
-export type FileChange = { put: string; text: string } | { remove: string };
+/** One change of a `commit`: a file replaced by text, a file removed when it is there, or a
+ * text file rewritten from what it holds (null: nothing is there); a throwing `apply` fails the
+ * commit. */
+export type FileChange =
+  | { put: string; text: string }
+  | { remove: string }
+  | { update: string; apply: (old: string | null) => string };
+
+export const changedPath = (change: FileChange): string =>
+  'put' in change ? change.put : 'remove' in change ? change.remove : change.update;
 
 /** Persistent file system. Paths are relative to the root, separated by "/". Every write, remove
  * and rename resolves only once storage has confirmed it. */

@@ -42,6 +42,7 @@ const moments: Moment[] = [
 const failing: [string, keyof FileSystemPort, string][] = [
   ['the document write', 'replaceText', `${NAME}.xml`],
   ['a failed lookup of the index', 'exists', 'ReportNumbers.json'],
+  ['a failed read of the index', 'readText', 'ReportNumbers.json'],
   ['the index write', 'replaceText', 'ReportNumbers.json'],
 ];
 

@@ -2,9 +2,24 @@
 // need no name comparison with the caller.
 import type { StoreContext } from './context';
 import { dateStamp, generatedName, nextCounter } from './numbering';
-import { hasMember, isTaken, putFirst, withStatus, without, type ReportIndex } from './reportIndex';
+import {
+  hasMember,
+  isTaken,
+  parseIndex,
+  putFirst,
+  serializeIndex,
+  withStatus,
+  without,
+  type ReportIndex,
+} from './reportIndex';
 import type { DocumentText } from './reportFiles';
-import { checkReportName, documentFileName, documentPath, INDEX_FILE_NAME } from './reportName';
+import {
+  checkReportName,
+  documentFileName,
+  documentPath,
+  INDEX_FILE_NAME,
+  indexPath,
+} from './reportName';
 import { attempt, fail, OK, type Failure, type Result } from './results';
 import type { DeleteResult, IndexListing, NumberingResult } from './types';
 
@@ -62,21 +77,28 @@ export async function recentlyUsedReport(ctx: StoreContext): Promise<Result> {
 }
 
 /** Home, Exit and the back button: the document and the index with the report first land in
- * one step. An index that cannot be read does not keep the document from being written; the
- * failure to list it is still told. */
+ * one commit, the index read and rewritten inside it. An index that cannot be read does not
+ * keep the document from being written; the failure to list it is still told. */
 export async function saveAndPutFirst(ctx: StoreContext, doc: DocumentText): Promise<Result> {
   const file = documentFileName(doc.name);
-  const read = await ctx.index.readOrEmpty();
-  if (!read.ok) {
-    const written = await ctx.reports.commit(`${file} could not be written`, [doc.change]);
-    if (!written.ok) return written;
-    return { ok: false, reason: `${doc.name} was written but not listed: ${read.reason}` };
-  }
-  const index = ctx.index.change(putFirst(read.entries, doc.name, 'saved'));
-  return ctx.reports.commit(`${file} and ${INDEX_FILE_NAME} could not be written`, [
+  const index: { damaged: string | null } = { damaged: null };
+  const update = {
+    update: indexPath,
+    apply: (old: string | null) => {
+      const parsed = old === null ? { ok: true as const, entries: [] } : parseIndex(old);
+      if (parsed.ok) return serializeIndex(putFirst(parsed.entries, doc.name, 'saved'));
+      index.damaged = `${INDEX_FILE_NAME} is damaged (${parsed.problem}); it was left as it is`;
+      throw new Error(index.damaged);
+    },
+  };
+  const both = await ctx.reports.commit(`${file} and ${INDEX_FILE_NAME} could not be written`, [
     doc.change,
-    index,
+    update,
   ]);
+  if (both.ok || index.damaged === null) return both;
+  const written = await ctx.reports.commit(`${file} could not be written`, [doc.change]);
+  if (!written.ok) return written;
+  return { ok: false, reason: `${doc.name} was written but not listed: ${index.damaged}` };
 }
 
 export async function listReports(ctx: StoreContext): Promise<IndexListing> {

@@ -1,6 +1,11 @@
 // The file system port on Capacitor's Filesystem plugin, rooted at Directory.Data.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
-import type { FileChange, FileDetails, FileSystemPort } from '../ports';
+import {
+  changedPath,
+  type FileChange,
+  type FileDetails,
+  type FileSystemPort,
+} from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
@@ -147,10 +152,17 @@ export class CapacitorFileSystem implements FileSystemPort {
   /** One change after another, each atomic; the first that fails stops the rest. */
   async commit(changes: readonly FileChange[]): Promise<void> {
     for (const change of changes) {
-      if ('put' in change) {
-        await this.ensureFolder(change.put.split('/').slice(0, -1).join('/'));
-        await this.replaceText(change.put, change.text);
-      } else if (await this.exists(change.remove)) await this.remove(change.remove);
+      if ('remove' in change) {
+        if (await this.exists(change.remove)) await this.remove(change.remove);
+        continue;
+      }
+      const path = changedPath(change);
+      await this.ensureFolder(path.split('/').slice(0, -1).join('/'));
+      const text =
+        'put' in change
+          ? change.text
+          : change.apply((await this.exists(path)) ? await this.readText(path) : null);
+      await this.replaceText(path, text);
     }
   }
 

@@ -133,6 +133,30 @@ describe('a write counts only once it has committed', () => {
     },
   );
 
+  it('rewrites a file from what it holds inside the commit; a refusing rewrite lands nothing', async () => {
+    const files = new WebFileSystem();
+    await files.commit(before);
+    const index = `${FOLDER}/ReportNumbers.json`;
+    await files.commit([
+      { put: `${FOLDER}/B.xml`, text: 'b' },
+      { update: index, apply: (old) => `${old}+B` },
+      { update: `${FOLDER}/new.json`, apply: (old) => String(old) },
+    ]);
+    expect(await files.readText(index)).toBe('{"A":"saved"}+B');
+    expect(await files.readText(`${FOLDER}/new.json`)).toBe('null');
+    const refused = files.commit([
+      { put: `${FOLDER}/C.xml`, text: 'c' },
+      {
+        update: index,
+        apply: () => {
+          throw new Error('damaged');
+        },
+      },
+    ]);
+    await expect(refused).rejects.toThrow('damaged');
+    expect(await files.exists(`${FOLDER}/C.xml`)).toBe(false);
+  });
+
   it('tells the browser reason of an abort at commit', async () => {
     const files = new WebFileSystem();
     inject({ op: 'put', path: 'A.xml', mode: 'commit' });

@@ -4,7 +4,12 @@
 // web plugin answers when the request succeeds, before the commit, so a commit that aborts (a
 // full quota does) would look like a saved report. Reports stored by the plugin open unchanged.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import type { FileChange, FileDetails, FileSystemPort } from '../ports';
+import {
+  changedPath,
+  type FileChange,
+  type FileDetails,
+  type FileSystemPort,
+} from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
@@ -55,6 +60,8 @@ export class WebFileSystem implements FileSystemPort {
   private opening: Promise<IDBPDatabase<Disc>> | null = null;
   /** Shown addresses of stored pictures, so a redraw does not read them again. */
   private readonly shown = new Map<string, string>();
+  /** Folders known to be stored. */
+  private readonly folders = new Set<string>();
 
   private db(): Promise<IDBPDatabase<Disc>> {
     this.opening ??= openDB<Disc>(DB_NAME, DB_VERSION, {
@@ -173,16 +180,21 @@ export class WebFileSystem implements FileSystemPort {
   }
 
   async commit(changes: readonly FileChange[]): Promise<void> {
-    for (const change of changes) this.shown.delete('put' in change ? change.put : change.remove);
+    for (const change of changes) this.shown.delete(changedPath(change));
     await this.write(async (store) => {
       const folders = new Set<string>();
       for (const change of changes) {
         if ('put' in change) {
+          // A plain replace reads nothing back: one request, as few as a write can take.
           const full = storedPath(change.put);
           await this.putFolders(store, full, folders);
+          await store.put(fileEntry(full, change.text));
+        } else if ('update' in change) {
+          const full = storedPath(change.update);
+          await this.putFolders(store, full, folders);
           const old = await store.get(full);
-          if (old?.type === 'directory') throw new Error(`${change.put} is a folder`);
-          await store.put(fileEntry(full, change.text, old?.ctime));
+          if (old?.type === 'directory') throw new Error(`${change.update} is a folder`);
+          await store.put(fileEntry(full, change.apply(old ? contentText(old) : null), old?.ctime));
         } else {
           const full = storedPath(change.remove);
           const old = await store.get(full);
@@ -243,7 +255,8 @@ export class WebFileSystem implements FileSystemPort {
     });
   }
 
-  /** Creates the missing folders above `full`, as Capacitor's recursive mkdir would. */
+  /** Creates the missing folders above `full`, as Capacitor's recursive mkdir would. A folder
+   * seen stored is not looked up again: the app never removes one. */
   private async putFolders(store: WriteStore, full: string, known = new Set<string>()) {
     const parts = parentOf(full)
       .slice(ROOT.length + 1)
@@ -251,7 +264,7 @@ export class WebFileSystem implements FileSystemPort {
       .filter(Boolean);
     for (let i = 1; i <= parts.length; i++) {
       const folder = `${ROOT}/${parts.slice(0, i).join('/')}`;
-      if (known.has(folder)) continue;
+      if (known.has(folder) || this.folders.has(folder)) continue;
       const entry = await store.get(folder);
       if (entry?.type === 'file') throw new Error(`${folder.slice(ROOT.length + 1)} is a file`);
       if (!entry) {
@@ -260,8 +273,22 @@ export class WebFileSystem implements FileSystemPort {
         await store.put({ ...folderEntry, size: 0, ctime: now, mtime: now });
       }
       known.add(folder);
+      if (entry) this.folders.add(folder);
+      // A new folder is remembered once its transaction has committed.
+      else
+        void store.transaction.done.then(
+          () => this.folders.add(folder),
+          () => undefined,
+        );
     }
   }
+}
+
+/** A Blob would end the transaction while it is read; text files are stored as strings. */
+function contentText(entry: StoredEntry): string {
+  const content = entry.content ?? '';
+  if (typeof content === 'string') return content;
+  throw new Error(`${entry.path} does not hold text`);
 }
 
 function fileEntry(full: string, content: string, ctime?: number): StoredEntry {
