@@ -16,7 +16,7 @@ async function twoWindows(context: BrowserContext): Promise<[Page, Page]> {
 /** Generates a report, fills it with its own mark, and leaves it through Home. */
 async function makeMarked(page: Page, mark: string): Promise<string> {
   const { frame, name } = await startReport(page);
-  await fillMandatory(page, mark, `SN-${mark}`);
+  await fillMandatory(page, mark, `SN${mark}`);
   await frame.home();
   await expect(new HomePage(page).root).toBeVisible();
   return name;
@@ -43,11 +43,11 @@ test('generating, saving as and deleting in both at once: every report keeps its
   const [screenA, screenB] = [await MyReportsPage.open(a), await MyReportsPage.open(b)];
   // One window copies a report while the other deletes one and copies another.
   await Promise.all([
-    screenA.giveName(copied[0], 'Save As', 'COPY-A'),
+    screenA.giveName(copied[0], 'Save As', 'COPYA'),
     (async () => {
       await screenB.action(deleted[0], 'Delete');
       await screenB.answer('myReportsPopupIndividual', 'OK');
-      await screenB.giveName(made[6]![0], 'Save As', 'COPY-B');
+      await screenB.giveName(made[6]![0], 'Save As', 'COPYB');
     })(),
   ]);
   await expect(a.locator('#popupSaveAsMyreportsSuccess')).toBeVisible();
@@ -56,8 +56,8 @@ test('generating, saving as and deleting in both at once: every report keeps its
   folder = await readFolder(a);
   expect(listedNames(folder)).not.toContain(deleted[0]);
   expect(folder.documents[deleted[0]]).toBeUndefined();
-  expect(folder.documents['COPY-A']).toBe(folder.documents[copied[0]]);
-  expect(folder.documents['COPY-B']).toContain(`name="QDC" value="${made[6]![1]}"`);
+  expect(folder.documents['COPYA']).toBe(folder.documents[copied[0]]);
+  expect(folder.documents['COPYB']).toContain(`name="QDC" value="${made[6]![1]}"`);
   for (const name of listedNames(folder)) expect(folder.documents[name], name).toBeDefined();
 });
 
