@@ -163,6 +163,7 @@ export class MemoryFileSystem implements FileSystemPort {
       for (let i = 1; i <= parts.length; i++) folders.add(parts.slice(0, i).join('/'));
       staged.set(path, 'put' in change ? change.text : change.apply(staged.get(path) ?? null));
     }
+    for (const change of changes) this.changed(changedPath(change));
     if (staged === this.files) return;
     this.files.clear();
     for (const [path, text] of staged) this.files.set(path, text);

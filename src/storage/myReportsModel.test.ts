@@ -177,14 +177,15 @@ describe('the list follows an operation as soon as it landed', () => {
   });
 
   it.each([
-    ['a rename whose move fails', 'move' as const],
-    ['a delete whose remove fails', 'remove' as const],
-  ])('%s leaves the row as it stood', async (_, failing) => {
+    ['a rename whose move fails', 'rename' as const],
+    ['a delete whose remove fails', 'delete' as const],
+  ])('%s leaves the row as it stood', async (_, action) => {
     const f = myReportsFixture({ index: INDEX, documents: { 'Pump test': 'p' } });
     await f.open();
     f.model.openActions('Pump test');
-    f.files.failNext(failing);
-    if (failing === 'move') {
+    // Both end with the removal of the old document, in the same commit as the rest.
+    f.files.failNext('remove');
+    if (action === 'rename') {
       f.model.nameFields[RENAME] = 'Copy 1';
       f.model.confirmName('rename');
     } else f.model.deleteOneOk();

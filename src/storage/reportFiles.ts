@@ -7,6 +7,15 @@ import { checkReportName, documentFileName, documentPath } from './reportName';
 import { attempt, describeError, fail, OK, type Failure, type Result } from './results';
 import type { DocumentWatcher } from './summary/summaries';
 
+const folderPrefix = `${commonFilePath}/`;
+
+/** The report a path in the report folder is the document of; null for any other file. */
+function documentName(path: string): string | null {
+  if (!path.startsWith(folderPrefix) || !path.endsWith('.xml')) return null;
+  const name = path.slice(folderPrefix.length, -'.xml'.length);
+  return name.includes('/') ? null : name;
+}
+
 export type ReadResult = { ok: true; name: string; text: string } | Failure;
 export type DocumentText = { ok: true; name: string; change: { put: string; text: string } };
 
@@ -72,10 +81,21 @@ export class ReportFiles {
     return this.commit(`${documentFileName(doc.name)} could not be written`, [doc.change]);
   }
 
-  /** Lands the changes (see FileSystemPort.commit); a failure names `what` and the reason. */
+  /** Lands the changes (see FileSystemPort.commit); a failure names `what` and the reason.
+   * The watcher hears of every document written or removed by a commit that landed. */
   async commit(what: string, changes: readonly FileChange[]): Promise<Result> {
     const done = await attempt(this.logger, what, () => this.files.commit(changes));
-    return done.ok ? OK : done;
+    if (!done.ok) return done;
+    for (const change of changes) {
+      if ('put' in change) {
+        const name = documentName(change.put);
+        if (name !== null) this.watcher?.written(name, change.text);
+      } else if ('remove' in change) {
+        const name = documentName(change.remove);
+        if (name !== null) this.watcher?.removed(name);
+      }
+    }
+    return OK;
   }
 
   /** The stored text of a report that is copied or moved; a report that has no document yet
