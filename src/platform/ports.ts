@@ -1,11 +1,11 @@
 // Ports: everything the app needs from the device. Models only see these interfaces; the
 // Capacitor adapters (device and web) and the memory doubles (tests) implement them.
 
-/** One change of a `commit`: a file replaced by text, a file removed when it is there, or a
- * text file rewritten from what it holds (null: nothing is there); a throwing `apply` fails the
- * commit. */
+/** One change of a `commit`: a file replaced by text (`movedFrom`: the file it takes over from,
+ * which the same commit removes: a rename), a file removed when it is there, or a text file
+ * rewritten from what it holds (null: nothing is there); a throwing `apply` fails the commit. */
 export type FileChange =
-  | { put: string; text: string }
+  | { put: string; text: string; movedFrom?: string }
   | { remove: string }
   | { update: string; apply: (old: string | null) => string };
 

@@ -5,16 +5,8 @@ import type { KeyValues } from '../shell/keys';
 import { commonFilePath } from '../settings';
 import { checkReportName, documentFileName, documentPath } from './reportName';
 import { attempt, describeError, fail, OK, type Failure, type Result } from './results';
+import { documentEvents } from './savepoints/documentWatch';
 import type { DocumentWatcher } from './summary/summaries';
-
-const folderPrefix = `${commonFilePath}/`;
-
-/** The report a path in the report folder is the document of; null for any other file. */
-function documentName(path: string): string | null {
-  if (!path.startsWith(folderPrefix) || !path.endsWith('.xml')) return null;
-  const name = path.slice(folderPrefix.length, -'.xml'.length);
-  return name.includes('/') ? null : name;
-}
 
 export type ReadResult = { ok: true; name: string; text: string } | Failure;
 export type DocumentText = { ok: true; name: string; change: { put: string; text: string } };
@@ -86,14 +78,10 @@ export class ReportFiles {
   async commit(what: string, changes: readonly FileChange[]): Promise<Result> {
     const done = await attempt(this.logger, what, () => this.files.commit(changes));
     if (!done.ok) return done;
-    for (const change of changes) {
-      if ('put' in change) {
-        const name = documentName(change.put);
-        if (name !== null) this.watcher?.written(name, change.text);
-      } else if ('remove' in change) {
-        const name = documentName(change.remove);
-        if (name !== null) this.watcher?.removed(name);
-      }
+    for (const event of documentEvents(changes)) {
+      if (event.kind === 'written') this.watcher?.written(event.name, event.text);
+      else if (event.kind === 'moved') this.watcher?.transferred('move', event.from, event.to);
+      else this.watcher?.removed(event.name);
     }
     return OK;
   }

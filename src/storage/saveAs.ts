@@ -113,7 +113,7 @@ export async function renameReport(
   // The new document, then the index, then the old document: stopped at any step, every listed
   // name still has its document.
   return ctx.reports.commit(what, [
-    { put: documentPath(names.name), text: source.text },
+    { put: documentPath(names.name), text: source.text, movedFrom: documentPath(names.chosen) },
     index,
     { remove: documentPath(names.chosen) },
   ]);

@@ -1,6 +1,6 @@
 // Tells which report documents the store has written, moved or removed, once the file system
 // has confirmed it: savepoints follow their reports without the store's operations knowing.
-import type { FileSystemPort, Logger } from '../../platform/ports';
+import type { FileChange, FileSystemPort, Logger } from '../../platform/ports';
 import { commonFilePath } from '../../settings';
 
 export type DocumentEvent =
@@ -15,6 +15,25 @@ export function reportOfPath(path: string): string | null {
   if (!path.startsWith(prefix) || !path.endsWith('.xml')) return null;
   const file = path.slice(prefix.length);
   return file.includes('/') ? null : file.slice(0, -'.xml'.length);
+}
+
+/** The document changes a commit made, in its order; a rename is one move. */
+export function documentEvents(changes: readonly FileChange[]): DocumentEvent[] {
+  const events: DocumentEvent[] = [];
+  const moved = new Set<string>();
+  for (const change of changes) {
+    if ('put' in change) {
+      const [name, from] = [reportOfPath(change.put), reportOfPath(change.movedFrom ?? '')];
+      if (name !== null && from !== null) {
+        moved.add(change.movedFrom ?? '');
+        events.push({ kind: 'moved', from, to: name });
+      } else if (name !== null) events.push({ kind: 'written', name, text: change.text });
+    } else if ('remove' in change && !moved.has(change.remove)) {
+      const name = reportOfPath(change.remove);
+      if (name !== null) events.push({ kind: 'removed', name });
+    }
+  }
+  return events;
 }
 
 /** The same file system, telling `listener` of each confirmed document change. */
@@ -46,6 +65,10 @@ export function watchDocuments(
       await files.remove(path);
       const name = reportOfPath(path);
       tell(name === null ? null : { kind: 'removed', name });
+    },
+    commit: async (changes) => {
+      await files.commit(changes);
+      for (const event of documentEvents(changes)) tell(event);
     },
   };
   // Every other operation (and any the port gains later) goes to the file system as it is.
