@@ -194,7 +194,7 @@ test('a write that takes long shows "Saving…", and tells why when it fails', a
   await fillMandatory(page);
   await injectIdbFault(page, { op: 'put', path: '.xml', mode: 'hang', times: 1 });
   await frame.home();
-  const saving = page.locator('ion-loading');
+  const saving = page.locator('ion-loading#savingIndicator');
   await expect(saving).toBeVisible();
   await expect(saving).toContainText('Saving…');
   await releaseIdbHang(page, true);
