@@ -147,6 +147,26 @@ describe('when a savepoint goes', () => {
     expect(f.stored(f.name)).toBeNull();
   });
 
+  it('at once with the write, before any timer or idle time, so an end of the app right after it offers nothing', async () => {
+    const f = await newReport();
+    f.type('drillBitPage', 'qdc', 'Q');
+    await f.pass();
+    expect(f.stored(f.name)).not.toBeNull();
+    await f.vm.services.writeCurrentReport();
+    await f.settle();
+    expect(f.stored(f.name)).toBeNull();
+  });
+
+  it('back again when the form changed after the write', async () => {
+    const f = await newReport();
+    f.type('drillBitPage', 'qdc', 'Q');
+    await f.pass();
+    await f.vm.services.writeCurrentReport();
+    f.type('drillBitPage', 'qdc', 'QR');
+    await f.pass(1500);
+    expect(f.stored(f.name)?.document).toContain('name="QDC" value="QR"');
+  });
+
   it('not after a write while the comment box holds text the document does not', async () => {
     const f = await newReport();
     const comments = f.vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;

@@ -98,6 +98,11 @@ export class SavepointWriter {
         // The write holds what the form held when it was built; whatever the form holds beyond
         // it stays in the savepoint, and a savepoint with nothing more goes.
         this.baseline = Promise.resolve(event.text);
+        // Without entries outside the document the savepoint goes at once, not after the check
+        // below: an app ended right after the write must not offer older work over it. A change
+        // made since the write brings it back at that check.
+        if (this.saved.has(event.name) && !holdsFormEntries(this.deps.extras.capture()))
+          void this.discard(event.name);
         this.dirty = true;
         this.schedule(true);
         return;

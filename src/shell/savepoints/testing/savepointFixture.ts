@@ -18,6 +18,8 @@ export interface SavepointFixture {
   stored(name: string): SavepointRecord | null;
   /** Lets file steps and `ms` of timers run. */
   pass(ms?: number): Promise<void>;
+  /** Lets file steps finish, with no timer or idle callback run. */
+  settle(): Promise<void>;
   /** A change the engineer made: the value is set, then the tap or key reaches the app. */
   type(page: Parameters<VM['section']>[0], id: string, text: string): void;
   popup(): string | null;
@@ -37,6 +39,7 @@ export function savepointFixture(platform?: MemoryPlatform): SavepointFixture {
       const text = p.files.files.get(savepointPath(name));
       return text === undefined ? null : (JSON.parse(text) as SavepointRecord);
     },
+    settle: () => settle(100),
     async pass(ms = 0) {
       // File steps and idle callbacks (timers of 0 ms run after 1 ms) follow each other.
       await settle(100);
