@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 // The master data document lives in data/ and ships beside the app as a static file.
@@ -62,6 +63,21 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // Ionic Vue imports the router for its router outlet only; the app has none (see the file).
+    alias: { 'vue-router': fileURLToPath(new URL('./src/ui/ionic/noRouter.ts', import.meta.url)) },
+  },
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component module only defines its element when asked to; marked free of
+        // side effects, the components the app never renders stay out of the build.
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     include: ['src/**/*.test.ts'],

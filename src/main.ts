@@ -12,6 +12,7 @@ import { warmPdfFilesWhenIdle } from './report/pdf/pdfFiles';
 import { startApp } from './shell/startApp';
 import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
+import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
 
 const platform = createPlatform();
@@ -27,4 +28,7 @@ void startApp({
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
   warmPdfFilesWhenIdle();
+  // Once the home screen has painted, the other screens' chunks load in the background, so the
+  // first tap on a tile does not wait for the network.
+  requestAnimationFrame(() => setTimeout(() => void prefetchViews(), 0));
 });

@@ -1,34 +1,47 @@
-// The view of each section page.
-import type { Component } from 'vue';
+// The view of each section page. Each view and the Ionic components only it uses come in a chunk
+// of their own, loaded when the page is first built or ahead of it by `prefetchViews`, so what the
+// home screen needs stays small.
+import { defineAsyncComponent, type Component } from 'vue';
 import type { SectionPageId } from '../shell/pages';
-import DrillBitView from './drillBit/View.vue';
-import WellDataView from './wellData/View.vue';
-import ApplicationContextView from './applicationContext/View.vue';
-import RunAverageView from './runAverage/View.vue';
-import MechanicalDrillingView from './mechanical/View.vue';
-import HydraulicsDrillingView from './hydraulics/View.vue';
-import DownholeDrillingView from './downhole/View.vue';
-import GeoMechanicalView from './geoMechanical/View.vue';
-import IadcDullGradingView from './iadc/View.vue';
-import OperationalCommentsView from './comments/View.vue';
-import RunEvaluationView from './runEvaluation/View.vue';
-import BhaView from './bha/View.vue';
-import PicturesView from './pictures/View.vue';
-import DetailedDullGradingView from './detailedDullGrading/View.vue';
 
-export const sectionViews: Record<SectionPageId, Component> = {
-  drillBitPage: DrillBitView,
-  wellDataPage: WellDataView,
-  applicationContextPage: ApplicationContextView,
-  runAveragePage: RunAverageView,
-  mechanicalDrillingPage: MechanicalDrillingView,
-  hydraulicsDrillingPage: HydraulicsDrillingView,
-  downholeDrillingPage: DownholeDrillingView,
-  geoMechanicalPage: GeoMechanicalView,
-  iadcDullGradingPage: IadcDullGradingView,
-  operationalCommentsPage: OperationalCommentsView,
-  runEvaluationPage: RunEvaluationView,
-  bhaPage: BhaView,
-  picturesPage: PicturesView,
-  detailedDullGradingPage: DetailedDullGradingView,
+type ViewLoader = () => Promise<Component>;
+
+const viewLoaders: Record<SectionPageId, ViewLoader> = {
+  drillBitPage: () => import('./drillBit/View.vue').then((m) => m.default),
+  wellDataPage: () => import('./wellData/View.vue').then((m) => m.default),
+  applicationContextPage: () => import('./applicationContext/View.vue').then((m) => m.default),
+  runAveragePage: () => import('./runAverage/View.vue').then((m) => m.default),
+  mechanicalDrillingPage: () => import('./mechanical/View.vue').then((m) => m.default),
+  hydraulicsDrillingPage: () => import('./hydraulics/View.vue').then((m) => m.default),
+  downholeDrillingPage: () => import('./downhole/View.vue').then((m) => m.default),
+  geoMechanicalPage: () => import('./geoMechanical/View.vue').then((m) => m.default),
+  iadcDullGradingPage: () => import('./iadc/View.vue').then((m) => m.default),
+  operationalCommentsPage: () => import('./comments/View.vue').then((m) => m.default),
+  runEvaluationPage: () => import('./runEvaluation/View.vue').then((m) => m.default),
+  bhaPage: () => import('./bha/View.vue').then((m) => m.default),
+  picturesPage: () => import('./pictures/View.vue').then((m) => m.default),
+  detailedDullGradingPage: () => import('./detailedDullGrading/View.vue').then((m) => m.default),
 };
+
+const loadMyReports: ViewLoader = () =>
+  import('../storage/MyReportsScreen.vue').then((m) => m.default);
+
+export const sectionViews = Object.fromEntries(
+  Object.entries(viewLoaders).map(([id, load]) => [id, defineAsyncComponent(load)]),
+) as Record<SectionPageId, Component>;
+
+export const MyReportsView = defineAsyncComponent(loadMyReports);
+
+/** Loads every screen's chunk ahead of its first show, one after the other so the downloads do
+ * not compete with what the engineer does first. A chunk that fails to load here is loaded
+ * again when its screen is built. */
+export async function prefetchViews(): Promise<void> {
+  const { drillBitPage, ...others } = viewLoaders;
+  for (const load of [drillBitPage, loadMyReports, ...Object.values(others)]) {
+    try {
+      await load();
+    } catch {
+      // Offline before the chunk was cached, or the server went: the screen's build retries.
+    }
+  }
+}
