@@ -32,7 +32,8 @@ export class CurrentReport {
       this.keys.set('reportNumber', name);
     };
     const done = run(makeCurrent);
-    this.pending = Promise.all([this.pending, done.catch(() => undefined)]);
+    // Ends in undefined: holding the results would keep every opened document's text alive.
+    this.pending = Promise.all([this.pending, done.catch(() => undefined)]).then(() => undefined);
     return done;
   }
 

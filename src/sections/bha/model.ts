@@ -11,6 +11,7 @@ import { sectionInfo } from '../../shell/pages';
 import type { VM } from '../../shell/vm';
 import { fromItem, saveEntry, toItem, type BhaComponent } from './components';
 import { bhaFieldTable, bhaWarning, LENGTH_UNITS_LIST, numericFormFields } from './fields';
+import { appendAll } from '../lists';
 
 /** The unit selects: one in the form, one above the list; both show the page's length unit. */
 const UNIT_SELECTS = ['lengthUnits', 'addedComponentsUnits'] as const;
@@ -163,7 +164,7 @@ export class BhaPageModel extends SectionPageModel<'bha'> {
     const read = readBha(doc);
     this.components.splice(0);
     this.form.editing = null;
-    this.components.push(...read.items.map(fromItem));
+    appendAll(this.components, read.items.map(fromItem));
     this.setSelect('lengthUnits', read.addedComponentsUnits);
     this.changed('lengthUnits');
     if (this.components.length > 0) {

@@ -16,6 +16,7 @@ import {
   type CutterField,
   type Pdc,
 } from './cutters';
+import { appendAll, replaceAll } from '../lists';
 
 const PDCS: readonly Pdc[] = ['front', 'second'];
 
@@ -39,7 +40,7 @@ export class CutterGrid {
   }
 
   append(pdc: Pdc, n: number, entries: readonly CutterEntry[]): void {
-    if (entries.length > 0) this.list(pdc, n).push(...entries);
+    appendAll(this.list(pdc, n), entries);
   }
 
   /** 15 default cutters numbered 1 to 15 appended to both lists of every blade. */
@@ -71,7 +72,10 @@ export class CutterGrid {
   /** Every cutter of the list gets default values, numbered by its position. */
   resetAll(pdc: Pdc, n: number): void {
     const list = this.list(pdc, n);
-    list.splice(0, list.length, ...list.map((_, i) => defaultEntry(i + 1)));
+    replaceAll(
+      list,
+      list.map((_, i) => defaultEntry(i + 1)),
+    );
   }
 
   set(pdc: Pdc, n: number, position: number, field: CutterField, value: string): void {

@@ -24,6 +24,7 @@ import {
   ucsUnitFor,
   ucsUnitOptions,
 } from './fields';
+import { replaceAll } from '../lists';
 import { rowFieldView, type EnvironmentField, type EnvironmentRow } from './rows';
 
 const kinds = Object.keys(emptyEnvironment()) as EnvironmentField[];
@@ -130,16 +131,16 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
     }));
   }
 
-  /** Reopening: the rows are rebuilt one by one from the stored environments, silently. */
+  /** Reopening: the rows are rebuilt from the stored environments, numbered 1 to n, silently.
+   * Each row takes its stored UCS unit (or the torque unit's, where none is stored), which is
+   * where adding the rows one by one would leave them; setting every row's unit once per added
+   * row would make the fill grow with the square of the rows. */
   fill(doc: ReportDocument): void {
     const stored = this.valuesFromDocument(doc);
-    this.items.splice(0);
-    for (const values of stored) {
-      this.addEnvironment();
-      Object.assign(this.items[this.items.length - 1]!.fields, values);
-    }
-    // Adding a row sets every unit from the torque unit; the stored units stand at the end.
-    stored.forEach((values, i) => (this.items[i]!.fields.ucsSelect = values.ucsSelect));
+    replaceAll(
+      this.items,
+      stored.map((fields, i) => ({ key: this.nextKey++, name: i + 1, fields })),
+    );
   }
 }
 

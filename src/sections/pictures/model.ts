@@ -10,6 +10,7 @@ import { sectionInfo } from '../../shell/pages';
 import { fileAddress } from '../../shell/restore';
 import type { VM } from '../../shell/vm';
 import { PictureStore } from './store';
+import { replaceAll } from '../lists';
 
 export const PICTURES_TOOLTIP = 'tooltipPictures';
 export const MAX_PICTURES = 4;
@@ -158,7 +159,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
     state.imagePathArray = state.imagePathArray.filter(kept);
     state.imagePathArrayPic = state.imagePathArrayPic.filter(kept);
     const remaining = this.items.filter((item) => !item.marked);
-    this.items.splice(0, this.items.length, ...remaining);
+    replaceAll(this.items, remaining);
   }
 
   /** Empties the page's list and drops the marks and any answer still on its way. */
