@@ -2,6 +2,7 @@
 // of their own, loaded when the page is first built or ahead of it by `prefetchViews`, so what the
 // home screen needs stays small.
 import { defineAsyncComponent, type Component } from 'vue';
+import { loadReader } from '../report/document/reader';
 import type { SectionPageId } from '../shell/pages';
 
 type ViewLoader = () => Promise<Component>;
@@ -32,12 +33,12 @@ export const sectionViews = Object.fromEntries(
 
 export const MyReportsView = defineAsyncComponent(loadMyReports);
 
-/** Loads every screen's chunk ahead of its first show, one after the other so the downloads do
+/** Loads every screen's chunk (and the document reader) ahead of its first use, one after the other so the downloads do
  * not compete with what the engineer does first. A chunk that fails to load here is loaded
  * again when its screen is built. */
 export async function prefetchViews(): Promise<void> {
   const { drillBitPage, ...others } = viewLoaders;
-  for (const load of [drillBitPage, loadMyReports, ...Object.values(others)]) {
+  for (const load of [drillBitPage, loadMyReports, loadReader, ...Object.values(others)]) {
     try {
       await load();
     } catch {

@@ -2,7 +2,8 @@
 // The document is read once per opening; each section refills itself the first time its page
 // shows afterwards. Until then every write of the report takes that section from the opened
 // document, so a write never replaces stored content with values left in the form.
-import { readDocument, type ReportDocument } from '../report/document/markup';
+import type { ReportDocument } from '../report/document/markup';
+import { loadReader, loadedReader } from '../report/document/reader';
 import type { ReportValues, SectionKey } from '../report/document/values';
 import type { SectionPageModel } from './pageModel';
 import { restoreFlagNames } from './state';
@@ -53,22 +54,35 @@ export class ReportRestore {
   /** Reads the opened report's document; once read it is the report being edited. A failed
    * read is told when `tell` is set, and leaves the opening waiting for another read. */
   private read(name: string, generation: number, tell: boolean): Promise<ReportDocument | null> {
+    const failed = (reason: string) => {
+      this.opened = { state: 'failed', name, reason };
+      if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: reason });
+      return null;
+    };
     const done = this.vm.services.openReport(name).then((result) => {
       if (generation !== this.generation) return null;
-      if (!result.ok) {
-        this.opened = { state: 'failed', name, reason: result.reason };
-        if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: result.reason });
-        return null;
-      }
-      const xml = this.recovered ?? result.text;
-      this.vm.state.xml = xml;
-      const doc = readDocument(xml);
-      this.opened = { state: 'read', doc };
-      const opened = this.vm.keys.get('reportNumber') ?? '';
-      this.vm.headerReportNumber.value = opened;
-      // Filled from unsaved work, the report still has its stored document to compare with.
-      this.vm.savepoints?.reportOpened(opened, this.recovered === null ? undefined : result.text);
-      return doc;
+      if (!result.ok) return failed(result.reason);
+      const read = (readDocument: (text: string) => ReportDocument) => {
+        if (generation !== this.generation) return null;
+        const xml = this.recovered ?? result.text;
+        this.vm.state.xml = xml;
+        const doc = readDocument(xml);
+        this.opened = { state: 'read', doc };
+        const opened = this.vm.keys.get('reportNumber') ?? '';
+        this.vm.headerReportNumber.value = opened;
+        // Filled from unsaved work, the report still has its stored document to compare with.
+        this.vm.savepoints?.reportOpened(opened, this.recovered === null ? undefined : result.text);
+        return doc;
+      };
+      // The reader is normally loaded ahead; the document is then read at once.
+      const reader = loadedReader();
+      return reader
+        ? read(reader)
+        : loadReader().then(read, (error: unknown) =>
+            generation === this.generation
+              ? failed(`the document reader could not be loaded (${String(error)})`)
+              : null,
+          );
     });
     this.opened = { state: 'reading', name, done };
     return done;

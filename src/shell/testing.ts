@@ -9,6 +9,10 @@ import type { MasterData } from './masterData';
 import type { ReportServices } from './services';
 import { VM } from './vm';
 import masterDataDocument from '../../data/masterData.json';
+import { loadReader } from '../report/document/reader';
+
+// The app loads the document reader ahead of its first use; so do the tests.
+await loadReader();
 
 export interface TestVMOptions {
   keys?: Record<string, string>;

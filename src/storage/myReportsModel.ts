@@ -17,7 +17,7 @@ import {
   type NameFieldId,
 } from './myReports/ids';
 import { NameOperations, type NameAction } from './myReports/nameOperations';
-import { picturesOfDocument, storeOf } from './myReports/storeAccess';
+import { picturesReader, storeOf } from './myReports/storeAccess';
 import type { ReportIndex, ReportStatus } from './reportIndex';
 import type { ReportStore } from './reportStore';
 import { describeError } from './results';
@@ -237,7 +237,7 @@ export class MyReportsPageModel extends PageModel {
     if (!store) return;
     this.run(
       this.vm.saving
-        .track(store.mailStoredReport(name, picturesOfDocument))
+        .track(picturesReader().then((readPictures) => store.mailStoredReport(name, readPictures)))
         .then(({ mark, mail }) => {
           if (!mark.ok) void this.vm.platform.device.alert('fail');
           else this.run(this.pageRefresh());

@@ -1,5 +1,9 @@
 // The key-value port on Capacitor Preferences (native storage; localStorage on the web).
 import { Preferences } from '@capacitor/preferences';
+// The keys are read before the home screen shows. Named here, the plugin's web implementation
+// comes with the app's first chunk instead of a chunk of its own fetched only once the app runs:
+// one network round trip less before the home screen.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { KeyValuePort } from '../ports';
 
 export class PreferencesKeyValues implements KeyValuePort {

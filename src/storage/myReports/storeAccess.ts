@@ -1,7 +1,7 @@
 // The My Reports screen works on the whole report store, which the app's services carry beside
 // the operations the shell calls. Test doubles of the shell's services have none.
 import type { VM } from '../../shell/vm';
-import { readDocument } from '../../report/document/markup';
+import { loadReader } from '../../report/document/reader';
 import { readPictures } from '../../report/document/sections/pictures';
 import type { ReportStore } from '../reportStore';
 import type { StoreServices } from '../services';
@@ -11,5 +11,8 @@ export function storeOf(vm: VM): ReportStore | null {
   return services.store ?? null;
 }
 
-/** The picture paths a stored document lists, in its order. */
-export const picturesOfDocument = (text: string): string[] => readPictures(readDocument(text));
+/** Answers a reader of the picture paths a stored document lists, in its order. */
+export async function picturesReader(): Promise<(text: string) => string[]> {
+  const readDocument = await loadReader();
+  return (text) => readPictures(readDocument(text));
+}

@@ -1,0 +1,44 @@
+// Loading the built app: when the home screen has painted, and what was fetched before it.
+import type { Page } from '@playwright/test';
+
+/** Records, in the page, the moment the element `#home` is on screen and a frame has been drawn
+ * with it (the rAF callback runs before the paint; the task after it runs once it is done). */
+export async function watchHomePaint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchHomePainted?: number };
+    const shown = () => {
+      const home = document.getElementById('home');
+      return home !== null && home.getBoundingClientRect().height > 0;
+    };
+    const done = () =>
+      requestAnimationFrame(() => setTimeout(() => (w.benchHomePainted = performance.now()), 0));
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** Navigates and answers the time from the navigation's start to the home screen painted. */
+export async function loadToHome(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { benchHomePainted?: number }).benchHomePainted,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The scripts and style sheets the page had started to fetch when the home screen painted. */
+export async function fetchedBeforeHome(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const painted = (window as unknown as { benchHomePainted?: number }).benchHomePainted ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= painted && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
+  });
+}
