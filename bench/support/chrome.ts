@@ -75,7 +75,9 @@ export async function longestTask(
   const before = await page.evaluate(
     () => (window as unknown as { benchLongTasks?: number[] }).benchLongTasks?.length ?? 0,
   );
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
   let trace: Buffer;
   try {
     await action();
