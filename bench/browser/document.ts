@@ -1,0 +1,49 @@
+// The full report's document in Chromium (see bench/pages/document.ts): createXML beside a plain
+// join of the same text, and the lenient reader beside a bare htmlparser2 parse.
+import type { Page } from '@playwright/test';
+
+interface Figures {
+  build: number;
+  join: number;
+  tagJoin: number;
+  tags: number;
+  read: number;
+  parse: number;
+  pieces: number;
+}
+
+export async function run(page: Page) {
+  let figures: Figures | undefined;
+  for (let attempt = 1; !figures; attempt++) {
+    try {
+      await page.goto('./');
+      await page.locator('#home').waitFor();
+      await page.addScriptTag({ type: 'module', url: '/bench/pages/document.ts' });
+      await page.waitForFunction(() => 'documentBench' in window);
+      figures = await page.evaluate(() =>
+        (window as unknown as { documentBench: () => Figures }).documentBench(),
+      );
+    } catch (error) {
+      // The development server reloads the page when it has prepared a dependency first.
+      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+    }
+  }
+  return {
+    'createXML of the full report': {
+      value: figures.build,
+      baseline: figures.join,
+      target: 3,
+    },
+    [`  baseline: a plain join of the same text in ${figures.pieces} pieces (tags and values)`]: {
+      value: figures.join,
+    },
+    [`createXML beside a join of the same text in ${figures.tags} pieces, one per tag`]: {
+      value: figures.build,
+      baseline: figures.tagJoin,
+    },
+    'reading it back (lenient reader) beside a bare htmlparser2 parse': {
+      value: figures.read,
+      baseline: figures.parse,
+    },
+  };
+}

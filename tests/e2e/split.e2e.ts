@@ -1,0 +1,83 @@
+// The app comes in chunks: each screen's view and the document reader load on demand (fetched
+// ahead once the home screen has painted). A slow network and no network change nothing the
+// engineer sees: every chunk is in the offline cache, and the fills keep their delays.
+import { expect, test, type Page } from '@playwright/test';
+import { sectionPages } from '../../src/shell/pages';
+import { DetailedDullGradingPage } from './pages/detailedDullGradingPage';
+import { FramePage } from './pages/framePage';
+import { HomePage } from './pages/homePage';
+import { MyReportsPage } from './pages/myReportsPage';
+import { openApp } from './support/app';
+import { makeReport } from './support/reports';
+
+/** Opens a listed report from the home screen: My Reports, then a tap on its name. */
+async function openListed(page: Page, name: string): Promise<FramePage> {
+  const list = await MyReportsPage.open(page);
+  await list.nameLink(name).click();
+  const drillBit = new FramePage(page, 'drillBitPage');
+  await expect(drillBit.root).toBeVisible();
+  return drillBit;
+}
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('every screen and the document reader come from the offline cache', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'OFFLINE');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(new HomePage(page).root).toBeVisible();
+
+    let frame = await openListed(page, name);
+    await expect(page.locator('#qdc')).toHaveValue('OFFLINE');
+    // The application context page keeps the engineer until its run-in date is entered: last.
+    const order = [
+      ...sectionPages.slice(1).filter((p) => p.id !== 'applicationContextPage'),
+      ...sectionPages.filter((p) => p.id === 'applicationContextPage'),
+    ];
+    for (const section of order) {
+      await frame.goTo(section.entry);
+      frame = new FramePage(page, section.id);
+      await expect(frame.root).toBeVisible();
+      await expect(frame.title).toHaveText(section.title);
+      if (section.id === 'detailedDullGradingPage')
+        await expect(new DetailedDullGradingPage(page).tile('front', 1)).toHaveText(/15 Cutters/);
+    }
+  });
+});
+
+test('screens whose chunks arrive late keep the fills and their delays', async ({ page }) => {
+  await openApp(page);
+  const name = await makeReport(page, 'STORED');
+  // From here every chunk but the first takes 600 ms to arrive (routing also turns the
+  // browser's cache off, so each is fetched again).
+  await page.route(/\/assets\/(?!index-)[^/]+\.(js|css)$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(new HomePage(page).root).toBeVisible();
+
+  // Typed before the drill bit page's fill (1000 ms after it shows): the stored value wins.
+  const drillBit = await openListed(page, name);
+  await page.locator('#qdc').fill('TYPED');
+  await expect(page.locator('#qdc')).toHaveValue('STORED');
+  await expect(drillBit.reportNumber).toHaveText(name);
+
+  // The grid is refilled 300 ms after its page starts to show: 15 default cutters per blade.
+  await drillBit.goTo('detailedDullGrading');
+  const grid = new DetailedDullGradingPage(page);
+  await expect(grid.root).toBeVisible();
+  await expect(grid.tile('front', 1)).toHaveText(/15 Cutters/);
+});
