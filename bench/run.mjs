@@ -52,7 +52,12 @@ const servers = {
     return { load: (file) => server.ssrLoadModule(file), close: () => server.close() };
   },
   async build() {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The development server, started first in this process, set NODE_ENV to development; the
+    // app is built as `vite build` builds it.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    process.env.NODE_ENV = mode;
     const server = await preview({
       preview: { port, strictPort: true, host: '127.0.0.1' },
       build: { outDir },

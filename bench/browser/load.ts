@@ -16,7 +16,8 @@ const BLANK = 'bench-blank.html';
 /** The files the service worker precaches, summed once each. */
 function precacheBytes(outDir: string): number {
   const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const urls = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1] ?? ''));
+  const urls = new Set([...sw.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1] ?? ''));
+  if (urls.size === 0) throw new Error('no precache list found in sw.js');
   let bytes = 0;
   for (const url of urls) bytes += statSync(join(outDir, url)).size;
   return bytes;

@@ -15,7 +15,7 @@ import {
 export async function storeReport(page: Page, text: string): Promise<string> {
   await expect(new HomePage(page).root).toBeVisible();
   const { frame, name } = await startReport(page);
-  await fillMandatory(page, 'BENCH', 'SN-BENCH');
+  await fillMandatory(page, 'BENCH', 'SNBENCH');
   await frame.home();
   await expect(new HomePage(page).root).toBeVisible();
   await expect.poll(() => readReportIndex(page)).toMatchObject({ [name]: 'saved' });
