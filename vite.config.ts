@@ -75,6 +75,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
         ],
+        // Vue's component definitions are plain objects; a few of Ionic Vue's lack the mark that
+        // says so, and would keep their components (the tab bar) in the build.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

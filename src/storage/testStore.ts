@@ -6,10 +6,14 @@ import {
   MemoryLogger,
   systemClock,
 } from '../platform/memory';
+import { loadReader } from '../report/document/reader';
 import { commonFilePath } from '../settings';
 import { KeyValues } from '../shell/keys';
 import { documentPath, indexPath } from './reportName';
 import { createReportStore } from './reportStore';
+
+// The app loads the document reader ahead of its first use; so do the tests.
+await loadReader();
 
 export interface StoreSetup {
   keys?: Record<string, string>;

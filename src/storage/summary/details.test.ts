@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createXML } from '../../report/document/createXML';
 import { sampleReportValues } from '../../report/document/fixtures';
+import { loadReader } from '../../report/document/reader';
 import { detailsOfDocument } from './details';
+
+// The app loads the document reader ahead of its first use; so do the tests.
+await loadReader();
 
 describe('the details of a document', () => {
   it('are the well name, serial number and run-in date the app wrote', () => {

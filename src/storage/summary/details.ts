@@ -1,6 +1,6 @@
 // What a My Reports row says about a report beyond its name, read from the report's document
 // the way reopening it reads those fields.
-import { readDocument } from '../../report/document/markup';
+import { loadedReader } from '../../report/document/reader';
 import { readByName } from '../../report/document/sections/readers';
 
 export interface ReportDetails {
@@ -24,7 +24,10 @@ function headOf(text: string): string {
   return LATER_ENTRY.test(text.slice(cut)) ? text : text.slice(0, cut);
 }
 
+/** Needs the document reader loaded (`loadReader`): the summaries wait for it. */
 export function detailsOfDocument(text: string): ReportDetails {
+  const readDocument = loadedReader();
+  if (!readDocument) throw new Error('the document reader is not loaded yet');
   const doc = readDocument(headOf(text));
   const { well } = readByName(doc, 'welldatas', { wellname: ['well'] }, { well: '' });
   const { sn } = readByName(doc, 'drillbitdetail', { SN: ['sn'] }, { sn: '' });

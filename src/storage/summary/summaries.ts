@@ -10,6 +10,7 @@ import type {
   Logger,
   TimerHandle,
 } from '../../platform/ports';
+import { loadReader, loadedReader } from '../../report/document/reader';
 import { commonFilePath } from '../../settings';
 import { documentFileName, documentPath } from '../reportName';
 import { describeError } from '../results';
@@ -106,6 +107,15 @@ export class ReportSummaries implements DocumentWatcher {
     if (this.readTimer !== null) this.clock.clearTimeout(this.readTimer);
     this.readTimer = null;
     if (this.unread.size === 0) return;
+    // The reader comes in its own chunk, normally loaded ahead; a write right after the start
+    // is read once it is there.
+    if (!loadedReader()) {
+      void loadReader().then(
+        () => this.readWritten(),
+        (error: unknown) => this.logger.error('the document reader could not be loaded', error),
+      );
+      return;
+    }
     for (const [name, { text, saved }] of this.unread) {
       this.guard(`after writing ${name}`, () => {
         this.entries.set(name, { ...detailsOfDocument(text), saved, size: null, modified: null });
@@ -209,6 +219,7 @@ export class ReportSummaries implements DocumentWatcher {
   private async readEntry(name: string, file: FileDetails): Promise<SummaryEntry | null> {
     try {
       const text = await this.files.readText(documentPath(name));
+      if (text !== '') await loadReader();
       const details = text === '' ? NO_DETAILS : detailsOfDocument(text);
       return { ...details, saved: file.modified, size: file.size, modified: file.modified };
     } catch (error) {
