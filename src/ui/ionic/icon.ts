@@ -1,0 +1,13 @@
+// Ionic's icon, made from its own module: every screen that shows icons loads on demand, and
+// taken from `@ionic/vue` the icon component would sit in the home screen's chunk (see
+// datetime.ts). The app gives icons by `icon` only.
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { defineComponent, h } from 'vue';
+
+export const IonIcon = /*@__PURE__*/ defineComponent(
+  (props: { icon?: string; color?: string; size?: string }, { slots }) => {
+    defineCustomElement();
+    return () => h('ion-icon', { ...props }, slots);
+  },
+  { name: 'IonIcon', props: { icon: String, color: String, size: String } },
+);
