@@ -8,7 +8,6 @@ import '@ionic/vue/css/typography.css';
 import './ui/theme.css';
 import App from './App.vue';
 import { createPlatform } from './platform/createPlatform';
-import { warmPdfFilesWhenIdle } from './report/pdf/pdfFiles';
 import { startApp } from './shell/startApp';
 import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
@@ -27,8 +26,13 @@ void startApp({
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
-  warmPdfFilesWhenIdle();
   // Once the home screen has painted, the other screens' chunks load in the background, so the
-  // first tap on a tile does not wait for the network.
-  requestAnimationFrame(() => setTimeout(() => void prefetchViews(), 0));
+  // first tap on a tile does not wait for the network; the PDF files' list (with the font
+  // tables) comes in its own chunk too.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void prefetchViews();
+      void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
+    }, 0),
+  );
 });

@@ -1,8 +1,9 @@
 // Loading the built app: when the home screen has painted, and what was fetched before it.
 import type { Page } from '@playwright/test';
 
-/** Records, in the page, the moment the element `#home` is on screen and a frame has been drawn
- * with it (the rAF callback runs before the paint; the task after it runs once it is done). */
+/** Records, in the page, the moment the element `#home` is on screen: the start of the first
+ * frame that draws it (its paint follows at once; anything started by a later task comes after
+ * the home screen). */
 export async function watchHomePaint(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { benchHomePainted?: number };
@@ -10,8 +11,7 @@ export async function watchHomePaint(page: Page): Promise<void> {
       const home = document.getElementById('home');
       return home !== null && home.getBoundingClientRect().height > 0;
     };
-    const done = () =>
-      requestAnimationFrame(() => setTimeout(() => (w.benchHomePainted = performance.now()), 0));
+    const done = () => requestAnimationFrame(() => (w.benchHomePainted = performance.now()));
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();

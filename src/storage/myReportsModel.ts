@@ -1,7 +1,7 @@
 // The My Reports screen: the report list in index order, opening a report, the action menu of a
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
-import { readDocument } from '../report/document/markup';
+import { loadReader } from '../report/document/reader';
 import { PICTURES_NOT_ATTACHED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
@@ -260,6 +260,7 @@ export class MyReportsPageModel extends PageModel {
     this.vm.pdf.make(name, async () => {
       const read = await store.readReport(name);
       if (!read.ok) throw new Error(read.reason);
+      const readDocument = await loadReader();
       return this.vm.pdf.valuesOf(readDocument(read.text));
     });
   }
