@@ -1,7 +1,7 @@
-// The view of each section page. Each view and the Ionic components only it uses come in a chunk
-// of their own, loaded when the page is first built or ahead of it by `prefetchViews`, so what the
-// home screen needs stays small.
-import { defineAsyncComponent, type Component } from 'vue';
+// The view of each section page and of My Reports. Each view and the Ionic components only it
+// uses come in a chunk of their own, loaded ahead by `prefetchViews` once the home screen has
+// painted (or when the screen is built first), so what the home screen needs stays small.
+import { defineComponent, h, shallowReactive, type Component } from 'vue';
 import { loadReader } from '../report/document/reader';
 import type { SectionPageId } from '../shell/pages';
 
@@ -27,20 +27,48 @@ const viewLoaders: Record<SectionPageId, ViewLoader> = {
 const loadMyReports: ViewLoader = () =>
   import('../storage/MyReportsScreen.vue').then((m) => m.default);
 
+/** The views loaded so far. Once a view is here its screen is built at once, in the same task
+ * as the screen change (an async component would still draw its first frame empty). */
+const loaded = shallowReactive(new Map<ViewLoader, Component>());
+
+const loadView = async (load: ViewLoader): Promise<void> => {
+  if (!loaded.has(load)) loaded.set(load, await load());
+};
+
+/** A view that draws the loaded one, and loads it when it is built before it arrived. */
+function lazyView(load: ViewLoader): Component {
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      if (!loaded.has(load)) void loadView(load).catch((error: unknown) => console.error(error));
+      return () => {
+        const view = loaded.get(load);
+        return view ? h(view, attrs) : null;
+      };
+    },
+  });
+}
+
 export const sectionViews = Object.fromEntries(
-  Object.entries(viewLoaders).map(([id, load]) => [id, defineAsyncComponent(load)]),
+  Object.entries(viewLoaders).map(([id, load]) => [id, lazyView(load)]),
 ) as Record<SectionPageId, Component>;
 
-export const MyReportsView = defineAsyncComponent(loadMyReports);
+export const MyReportsView = lazyView(loadMyReports);
 
-/** Loads every screen's chunk (and the document reader) ahead of its first use, one after the other so the downloads do
- * not compete with what the engineer does first. A chunk that fails to load here is loaded
- * again when its screen is built. */
+/** Loads every screen's chunk (and the document reader) ahead of its first use, one after the
+ * other so the downloads do not compete with what the engineer does first. A chunk that fails
+ * to load here is loaded again when its screen is built. */
 export async function prefetchViews(): Promise<void> {
   const { drillBitPage, ...others } = viewLoaders;
-  for (const load of [drillBitPage, loadMyReports, loadReader, ...Object.values(others)]) {
+  const steps = [
+    () => loadView(drillBitPage),
+    () => loadView(loadMyReports),
+    () => loadReader(),
+    ...Object.values(others).map((load) => () => loadView(load)),
+  ];
+  for (const step of steps) {
     try {
-      await load();
+      await step();
     } catch {
       // Offline before the chunk was cached, or the server went: the screen's build retries.
     }

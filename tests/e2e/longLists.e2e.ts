@@ -43,7 +43,11 @@ function manyRows(): string {
 /** Scrolls the page's form down until the element is there. */
 async function scrollUntil(page: Page, pageId: string, target: Locator): Promise<void> {
   await expect(async () => {
-    await page.locator(`#${pageId} .form-area`).evaluate((area) => area.scrollTo(0, 1e9));
+    await page
+      .locator(`#${pageId} .form-area`)
+      .evaluate((area) =>
+        (area as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(target).toBeAttached({ timeout: 200 });
   }).toPass({ timeout: 20_000 });
 }
