@@ -9,10 +9,12 @@ const FRAME_MS = 1000 / 60;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 /** From the tap on the home tile to the frame that draws the first rows, and to every row
- * showing its details. */
+ * showing its details; the tap comes once the screens' code has been fetched. */
 async function openMyReports(page: Page): Promise<{ first: number; details: number }> {
   await page.reload();
   await page.locator('#home').waitFor();
+  // The app fetches the screens' code once the home screen has painted; a tap comes after that.
+  await page.waitForLoadState('networkidle');
   return page.evaluate(async () => {
     const rowIn = () => document.querySelector('#myReportsPage li.report-row') !== null;
     const allDetails = () =>
