@@ -28,18 +28,18 @@ export async function run(page: Page) {
       if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
     }
   }
+  // The target is read against the join of one piece per tag: that join is the one whose
+  // ratio the writer was first measured at; the finer join is printed for context.
   return {
-    'createXML of the full report': {
+    [`createXML of the full report, beside a join of the same text in ${figures.tags} pieces, one per tag`]:
+      {
+        value: figures.build,
+        baseline: figures.tagJoin,
+        target: 3,
+      },
+    [`createXML beside a join of the same text in ${figures.pieces} pieces (tags and values)`]: {
       value: figures.build,
       baseline: figures.join,
-      target: 3,
-    },
-    [`  baseline: a plain join of the same text in ${figures.pieces} pieces (tags and values)`]: {
-      value: figures.join,
-    },
-    [`createXML beside a join of the same text in ${figures.tags} pieces, one per tag`]: {
-      value: figures.build,
-      baseline: figures.tagJoin,
     },
     'reading it back (lenient reader) beside a bare htmlparser2 parse': {
       value: figures.read,
