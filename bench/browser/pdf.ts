@@ -142,8 +142,8 @@ interface PdfRun {
   file: Download;
 }
 
-/** The PDF holds the full report: its last environment, BHA component and cutter list, the wear
- * map and the four pictures. */
+/** The PDF holds the full report: its last environment and BHA component, the wear map and the
+ * four pictures. */
 async function checkHoldsFullReport(file: Download): Promise<void> {
   const pdf = await readDownloadedPdf(file);
   const text = withoutSpaces(pdf.pages.map((p) => p.text).join(' '));
