@@ -34,24 +34,17 @@ export class ApplicationContextPage extends SectionFields {
     return this.calendar.locator('.year-column ion-picker-column-option');
   }
 
-  /** Chooses month and year from their lists, then taps the day. The lists are scrolling
-   * wheels that may settle a moment after a tap, so the choice is checked once the lists are
-   * closed, and made again if a wheel moved on. */
+  /** Chooses month and year from their lists, then taps the day. */
   async showMonth(year: number, month: string): Promise<void> {
-    const shown = `${month} ${String(year)}`;
-    await expect(async () => {
-      const open = this.calendar.getByRole('button', { name: 'Show year picker' });
-      if (await open.isVisible()) await open.click();
-      await this.calendar
-        .locator('.year-column ion-picker-column-option', { hasText: String(year) })
-        .click();
-      await this.calendar
-        .locator('.month-column ion-picker-column-option', { hasText: month })
-        .click();
-      await expect(this.monthYear()).toContainText(shown, { timeout: 2000 });
-      await this.calendar.getByRole('button', { name: 'Hide year picker' }).click();
-      await expect(this.monthYear()).toContainText(shown, { timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    await this.calendar.getByRole('button', { name: 'Show year picker' }).click();
+    await this.calendar
+      .locator('.year-column ion-picker-column-option', { hasText: String(year) })
+      .click();
+    await this.calendar
+      .locator('.month-column ion-picker-column-option', { hasText: month })
+      .click();
+    await expect(this.monthYear()).toContainText(`${month} ${String(year)}`);
+    await this.calendar.getByRole('button', { name: 'Hide year picker' }).click();
   }
 
   day(year: number, month: number, day: number): Locator {

@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+import { findChromium, quietFlags } from '/work/wt-chrome/tests/e2e/chromium.mjs';
+const b = await findChromium();
+const browser = await chromium.launch({ executablePath: b.executablePath, args: quietFlags });
+const [w,h] = (process.env.SIZE ?? '360x740').split('x').map(Number);
+const ctx = await browser.newContext({ viewport: { width: w, height: h }, hasTouch: !process.env.NOTOUCH, isMobile: !process.env.NOTOUCH, colorScheme: process.env.DARK ? 'dark':'light' });
+const page = await ctx.newPage();
+page.on('console', m => { if (m.type()==='error') console.log('console:', m.text()); });
+await page.goto('http://127.0.0.1:4205/');
+await page.locator('#clearingPoint').click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/s1.png' });
+const steps = process.env.STEPS ?? '';
+if (steps) await eval(`(async()=>{${steps}})()`);
+await page.waitForTimeout(500);
+await page.screenshot({ path: '/tmp/s2.png' });
+await browser.close();
