@@ -128,10 +128,13 @@ test('the search finds a report by its serial number or well name', async ({ pag
 test('a renamed, deleted or mailed row follows as soon as the operation landed, before any rebuild', async ({
   page,
 }) => {
-  await page.clock.install();
   await openApp(page);
   const first = await makeDetailedReport(page, 'W1', 'S1', 6);
   const second = await makeDetailedReport(page, 'W2', 'S2', 7);
+  // The clock comes after the calendar's wheels, which settle on timers of their own.
+  await page.clock.install();
+  await page.reload();
+  await expect(new HomePage(page).root).toBeVisible();
   const screen = await MyReportsPage.open(page);
   // From the tap on OK no timer runs: the list's own rebuild 3000 ms later never comes.
   const stopTimers = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
