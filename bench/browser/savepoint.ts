@@ -3,6 +3,7 @@
 // the next frame painted at full speed, and the longest main-thread task with the CPU slowed
 // four times, each with savepoints on beside the same run with savepoints off.
 import type { Browser, Page } from '@playwright/test';
+import { mainThreadTasks } from '../support/chrome';
 
 type Bench = {
   setUp(withSavepoints: boolean): Promise<void>;
@@ -38,27 +39,6 @@ async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
   }
 }
 
-/** Main-thread tasks of the page's renderer, from a DevTools trace. */
-function taskDurations(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
-}
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /** Types into the operator field key by key while savepoints (if on) are written. */
 async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
   await setUp(page, withSavepoints);
@@ -82,7 +62,7 @@ async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpu
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const tasks = taskDurations(await browser.stopTracing());
+  const tasks = mainThreadTasks(await browser.stopTracing());
   const { latencies, savepointWrites } = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.results(),
   );

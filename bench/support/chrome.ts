@@ -57,6 +57,19 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** The lengths (ms) of the tasks the page's renderer main thread ran, from a DevTools trace. */
+export function mainThreadTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
 export interface TaskFigures {
   /** the longest task on the page's main thread, from the trace, ms */
   longest: number;
@@ -84,17 +97,8 @@ export async function longestTask(
   } finally {
     trace = await browser.stopTracing();
   }
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
   let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
+  for (const task of mainThreadTasks(trace)) longest = Math.max(longest, task);
   const longTasks = await page.evaluate(
     (from) =>
       ((window as unknown as { benchLongTasks?: number[] }).benchLongTasks ?? []).slice(from),

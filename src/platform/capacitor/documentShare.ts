@@ -4,22 +4,11 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import type { DocumentSharePort } from '../ports';
 import { bytesToBase64 } from './base64';
-
-/** Long enough for the browser to have taken the download before its address is released. */
-const RELEASE_AFTER_MS = 60_000;
+import { downloadFile } from './download';
 
 export class WebDocumentShare implements DocumentSharePort {
   share(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void> {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
-    const address = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    window.setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+    downloadFile(fileName, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
     return Promise.resolve();
   }
 }

@@ -1,11 +1,6 @@
 // The file system port on Capacitor's Filesystem plugin, rooted at Directory.Data.
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
-import {
-  changedPath,
-  type FileChange,
-  type FileDetails,
-  type FileSystemPort,
-} from '../ports';
+import { changedPath, type FileChange, type FileDetails, type FileSystemPort } from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 

@@ -9,13 +9,11 @@ import type {
 } from '../ports';
 import { base64ToBytes } from './base64';
 import { buildEml, emlFileName, type EmlAttachment, type EmlDraft } from './eml';
+import { downloadFile } from './download';
 import { mimeFromName } from './mime';
 
 /** Window event of a downloaded draft; its detail is the file name. */
 export const MAIL_DRAFT_DOWNLOADED = 'maildraftdownloaded';
-
-/** Long enough for the browser to have taken the download before its address is released. */
-const RELEASE_AFTER_MS = 60_000;
 
 const plainText = (html: string) =>
   html
@@ -96,15 +94,7 @@ function escapeHtml(text: string): string {
 }
 
 function download(fileName: string, eml: string): void {
-  const address = URL.createObjectURL(new Blob([eml], { type: 'message/rfc822' }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  window.setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+  downloadFile(fileName, new Blob([eml], { type: 'message/rfc822' }));
   // The browser downloads without a word: the app's view tells the engineer what happened.
   window.dispatchEvent(new CustomEvent(MAIL_DRAFT_DOWNLOADED, { detail: fileName }));
 }

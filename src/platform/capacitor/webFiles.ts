@@ -4,12 +4,7 @@
 // web plugin answers when the request succeeds, before the commit, so a commit that aborts (a
 // full quota does) would look like a saved report. Reports stored by the plugin open unchanged.
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
-import {
-  changedPath,
-  type FileChange,
-  type FileDetails,
-  type FileSystemPort,
-} from '../ports';
+import { changedPath, type FileChange, type FileDetails, type FileSystemPort } from '../ports';
 import { blobToBase64, isBase64, textToBase64 } from './base64';
 import { mimeFromName } from './mime';
 
