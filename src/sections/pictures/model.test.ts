@@ -158,6 +158,19 @@ describe('adding, marking and deleting', () => {
     expect(page.count).toBe(2);
   });
 
+  it('logs a picture that cannot be loaded as text, holding on to no error object', async () => {
+    const { page, add, platform } = setUp();
+    const logged: unknown[][] = [];
+    vi.spyOn(platform.logger, 'error').mockImplementation((...args) => logged.push(args));
+    platform.files.failNext('displayAddress');
+    await add();
+    await settle();
+    expect(logged).toEqual([
+      [expect.stringContaining(`could not be loaded: ${page.items[0]?.path}`)],
+    ]);
+    expect(logged.flat().some((arg) => typeof arg !== 'string')).toBe(false);
+  });
+
   it('a picture that cannot be stored is not added, and the engineer is told', async () => {
     const { vm, page, add, platform } = setUp();
     platform.files.failNext('replaceBase64');

@@ -124,7 +124,11 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
       item.src = await this.vm.platform.files.displayAddress(item.path);
     } catch (error) {
       item.missing = true;
-      this.vm.platform.logger.error('The picture could not be loaded: ' + item.path, error);
+      // Text only: the browser's console keeps what it was given, and this runs at every
+      // opening of a report whose picture is gone.
+      this.vm.platform.logger.error(
+        `The picture could not be loaded: ${item.path} (${messageOf(error)})`,
+      );
     }
   }
 
