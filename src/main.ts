@@ -13,6 +13,7 @@ import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
+import { loadOverlays } from './ui/ionic/overlays';
 
 const platform = createPlatform();
 
@@ -26,12 +27,15 @@ void startApp({
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
-  // Once the home screen has painted, the other screens' chunks load in the background, so the
-  // first tap on a tile does not wait for the network; the PDF files' list (with the font
-  // tables) comes in its own chunk too.
+  // Once the home screen has painted, the toast and loading indicator and then the other
+  // screens' chunks load in the background, so neither the first overlay nor the first tap on a
+  // tile waits for the network; the PDF files' list (with the font tables) comes in its own
+  // chunk too.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void prefetchViews();
+      void loadOverlays()
+        .catch(() => undefined) // loaded again when an overlay is first asked to open
+        .then(prefetchViews);
       void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
     }, 0),
   );
