@@ -1,5 +1,6 @@
 // Ionic's button, made from its own module so that it comes with the screens that show it (see
 // datetime.ts); the home screen has none.
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 import { defineContainer } from '@stencil/vue-output-target/runtime';

@@ -3,6 +3,7 @@
 // datetime.ts). It is the icon Ionic's own components (the toast, the search field, the
 // calendar) already define, built on the same runtime as they are; the copy in the `ionicons`
 // package would bring a second runtime for the same element. The app gives icons by `icon` only.
+import './setup';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { defineComponent, h } from 'vue';
 

@@ -1,5 +1,6 @@
 // Ionic's toast and loading indicator, made from their own modules: they come in a chunk of their
 // own, loaded through overlays.ts once the home screen has painted.
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';

@@ -1,5 +1,6 @@
 // Ionic's header, toolbar, title and button group, made from their own modules so that they come
 // with the screens that show them (see datetime.ts); the home screen has none.
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
