@@ -99,3 +99,27 @@ test('screens whose chunks arrive late keep the fills and their delays', async (
   await expect(grid.root).toBeVisible();
   await expect(grid.tile('front', 1)).toHaveText(/15 Cutters/);
 });
+
+test('a toast asked for before its chunk has arrived opens when the chunk comes', async ({
+  page,
+}) => {
+  await openApp(page);
+  const name = await makeReport(page, 'HELD');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/overlayComponents-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(new HomePage(page).root).toBeVisible();
+
+  const frame = await openListed(page, name);
+  const download = page.waitForEvent('download');
+  await frame.action('Send Mail');
+  await download;
+  const toast = page.locator('#mailDraftToast');
+  await expect(toast).toHaveCount(0);
+  release();
+  await expect(toast).toContainText('E-mail draft downloaded.');
+});
