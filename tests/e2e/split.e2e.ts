@@ -123,3 +123,19 @@ test('a toast asked for before its chunk has arrived opens when the chunk comes'
   release();
   await expect(toast).toContainText('E-mail draft downloaded.');
 });
+
+test('the draft toast leaves after its five seconds and shows again for the next draft', async ({
+  page,
+}) => {
+  await openApp(page);
+  const name = await makeReport(page, 'TWICE');
+  const frame = await openListed(page, name);
+  const toast = page.locator('#mailDraftToast');
+  for (let draft = 1; draft <= 2; draft++) {
+    const download = page.waitForEvent('download');
+    await frame.action('Send Mail');
+    await download;
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 10_000 });
+  }
+});
