@@ -4,8 +4,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { ionicMdStylesOnly } from './build/ionicStyles.ts';
 
-// The master data document lives in data/ and ships beside the app as a static file.
+// Capacitor's plugins that the browser build never calls (it has its own means for files,
+// pictures, the position and sharing): their chunks are loaded only on a device, whose app
+// carries every file, so the offline copy of the web app leaves them out.
+const deviceOnlyPlugins = ['camera', 'filesystem', 'geolocation', 'share'];
+const capacitorPlugin = /@capacitor[\\/]([a-z-]+)[\\/]dist[\\/]esm[\\/](?:index|web)\.js$/;
+
+// The master data document lives in data/ and ships beside the app as a static file, without
+// the blanks that lay it out for reading.
 const masterDataFile = 'data/masterData.json';
 const shipMasterData = (): Plugin => ({
   name: 'ship-master-data',
@@ -19,7 +27,7 @@ const shipMasterData = (): Plugin => ({
     this.emitFile({
       type: 'asset',
       fileName: masterDataFile,
-      source: readFileSync(masterDataFile),
+      source: JSON.stringify(JSON.parse(readFileSync(masterDataFile, 'utf8'))),
     });
   },
 });
@@ -28,9 +36,13 @@ export default defineConfig({
   base: './',
   plugins: [
     shipMasterData(),
-    vue(),
+    ionicMdStylesOnly(),
+    // Every component is written with `setup`: Vue's options API stays out of the build.
+    vue({ features: { optionsAPI: false } }),
     VitePWA({
       registerType: 'autoUpdate',
+      // The icons are among the files the patterns below take in; listed once is enough.
+      includeManifestIcons: false,
       injectRegister: 'auto',
       manifest: {
         name: 'Bit Run Report',
@@ -50,12 +62,17 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,json,woff2}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The PDF maker and its fonts are fetched in the background after start and kept here
-        // once fetched, not in the offline copy of the app.
-        globIgnores: ['**/pdf.worker-*.js', '**/noto-sans-*'],
+        // The PDF maker, its fonts and the list of them are fetched in the background after
+        // start and kept here once fetched, not in the offline copy of the app.
+        globIgnores: [
+          '**/pdf.worker-*.js',
+          '**/noto-sans-*',
+          '**/pdfFiles-*.js',
+          ...deviceOnlyPlugins.map((plugin) => `**/capacitor-${plugin}-*.js`),
+        ],
         runtimeCaching: [
           {
-            urlPattern: /\/assets\/(pdf\.worker-|noto-sans-)[^/]*$/,
+            urlPattern: /\/assets\/(pdf\.worker-|noto-sans-|pdfFiles-)[^/]*$/,
             handler: 'CacheFirst',
             options: { cacheName: 'pdf-maker', cacheableResponse: { statuses: [200] } },
           },
@@ -69,11 +86,20 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      output: {
+        // A Capacitor plugin's chunk is named after the plugin (see `deviceOnlyPlugins`).
+        chunkFileNames: (chunk) => {
+          const plugin = capacitorPlugin.exec(chunk.facadeModuleId ?? '')?.[1];
+          return plugin ? `assets/capacitor-${plugin}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
       treeshake: {
-        // Each Ionic component module only defines its element when asked to; marked free of
-        // side effects, the components the app never renders stay out of the build.
+        // Each Ionic component module only defines its element when asked to, and Ionic's shared
+        // modules only set up what is asked of them (the menu and overlay controllers are made
+        // when their module loads, and `@ionic/vue` names them all): marked free of side
+        // effects, what the app never uses stays out of the build.
         moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+          { test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
         ],
         // Vue's component definitions are plain objects; a few of Ionic Vue's lack the mark that
         // says so, and would keep their components (the tab bar) in the build.
@@ -83,7 +109,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

@@ -1,5 +1,4 @@
 // Boots the app: platform adapters, the root model, the view.
-import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -13,6 +12,8 @@ import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
+import { loadIonicApp } from './ui/ionic/app';
+import { loadOverlays } from './ui/ionic/overlays';
 
 const platform = createPlatform();
 
@@ -22,16 +23,19 @@ void startApp({
   createServices: createReportServices,
   createSavepoints: createAppSavepoints,
 }).then((vm) => {
-  createApp(App, { vm }).use(IonicVue, { animated: false, mode: 'md' }).mount('#app');
+  createApp(App, { vm }).mount('#app');
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
-  // Once the home screen has painted, the other screens' chunks load in the background, so the
-  // first tap on a tile does not wait for the network; the PDF files' list (with the font
-  // tables) comes in its own chunk too.
+  // Once the home screen has painted, Ionic (its set-up and app element), its toast and
+  // loading indicator and then the other screens' chunks load in the background, so neither the
+  // first overlay nor the first tap on a tile waits for the network; the PDF files' list (with
+  // the font tables) comes in its own chunk too. A screen or overlay whose chunk fails here is
+  // loaded again when it is first needed.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void prefetchViews();
+      const next = () => undefined;
+      void loadIonicApp().catch(next).then(loadOverlays).catch(next).then(prefetchViews);
       void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
     }, 0),
   );

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
 import { sampleReportValues } from '../report/document/fixtures';
 import type { PdfInput } from '../report/pdf/docDefinition';
+// Loaded on demand by the app; loaded here first, it is there at once under the fake timers.
+import '../report/pdf/content';
 import { commonFilePath } from '../settings';
 import type { MyReportsPageModel } from '../storage/myReportsModel';
 import { PDF_FAILED_POPUP } from './pdfReport';

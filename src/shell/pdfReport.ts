@@ -4,7 +4,7 @@
 import { ref } from 'vue';
 import type { ReportDocument } from '../report/document/markup';
 import type { ReportValues, SectionKey } from '../report/document/values';
-import { reportContent, MAX_PICTURES, type ShownText } from '../report/pdf/content';
+import type { ShownText } from '../report/pdf/content';
 import type { PdfInput } from '../report/pdf/docDefinition';
 import { readPictures } from '../report/pdf/pictures';
 import { wearMapGeometry } from '../report/wearMap/geometry';
@@ -29,6 +29,10 @@ const lazyMaker: PdfMaker = {
     ),
 };
 
+/** What a PDF says, laid out from a report's values: in a chunk of its own as well, loaded with
+ * the library when a menu offering a PDF opens (it is in the offline copy of the app). */
+const loadContent = () => import('../report/pdf/content');
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local date and time as printed in the header: 2026-12-24 14:05. */
@@ -48,6 +52,7 @@ export class PdfReport {
   /** An action menu with "PDF Report" opened. */
   prepare(): void {
     this.maker.prepare();
+    loadContent().catch(() => undefined); // loaded again for the PDF itself
   }
 
   /** From a section page's action menu: the current report as a write would take it. */
@@ -82,7 +87,7 @@ export class PdfReport {
   }
 
   private async build(name: string, read: () => Promise<ReportValues>): Promise<Uint8Array> {
-    const values = await read();
+    const [values, { reportContent, MAX_PICTURES }] = await Promise.all([read(), loadContent()]);
     const content = reportContent(
       values,
       this.shownText(),

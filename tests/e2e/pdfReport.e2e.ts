@@ -402,13 +402,14 @@ test.describe('offline', () => {
   test('after the first session online, a PDF is made offline', async ({ page, context }) => {
     test.setTimeout(120_000);
     await openApp(page);
-    // The app fetches the PDF maker and its fonts in the background once it is idle, one after
-    // the other; the service worker keeps them. Wait until the fetching is over.
+    // The app fetches the PDF maker, its fonts and the list of them in the background once it is
+    // idle, one after the other; the service worker keeps them. Wait until the fetching is over.
     const cached = () =>
       page.evaluate(async () => {
         const cache = await caches.open('pdf-maker');
         const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
         return {
+          list: keys.some((k) => /pdfFiles-.*\.js$/.test(k)),
           worker: keys.some((k) => /pdf\.worker-.*\.js$/.test(k)),
           fonts: keys.filter((k) => /noto-sans-.*\.woff$/.test(k)).length,
         };
@@ -418,7 +419,7 @@ test.describe('offline', () => {
       .poll(
         async () => {
           const now = await cached();
-          const settled = now.worker && now.fonts > 9 && now.fonts === last;
+          const settled = now.list && now.worker && now.fonts > 9 && now.fonts === last;
           last = now.fonts;
           return settled;
         },
@@ -426,7 +427,9 @@ test.describe('offline', () => {
       )
       .toBe(true);
 
+    // Started again offline: what the PDF needs comes from the offline copy and those files.
     await context.setOffline(true);
+    await page.reload();
     const { frame, name } = await startReport(page);
     await page.locator('#qdc').fill('离线 QDC');
     await page.locator('#sn').fill('SN1');

@@ -1,6 +1,7 @@
-// The app comes in chunks: each screen's view and the document reader load on demand (fetched
-// ahead once the home screen has painted). A slow network and no network change nothing the
-// engineer sees: every chunk is in the offline cache, and the fills keep their delays.
+// The app comes in chunks: each screen's view, the document reader, Ionic's set-up and its
+// toast and loading indicator load on demand (fetched ahead once the home screen has painted).
+// A slow network and no network change nothing the engineer sees: every chunk the browser asks
+// for is in the offline cache, and the fills keep their delays.
 import { expect, test, type Page } from '@playwright/test';
 import { sectionPages } from '../../src/shell/pages';
 import { DetailedDullGradingPage } from './pages/detailedDullGradingPage';
@@ -36,11 +37,27 @@ test.describe('offline', () => {
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
     await context.setOffline(true);
+    // Every file the app asks for comes from the offline copy; the PDF maker's files (kept once
+    // fetched, not part of that copy) may not have been fetched in this short session, and what
+    // the page was still fetching when it reloaded is given up, not missing.
+    const missing: string[] = [];
+    page.on('requestfailed', (request) => {
+      const url = new URL(request.url());
+      const pdfMaker = /\/(pdf\.worker-|noto-sans-|pdfFiles-)[^/]*$/.test(url.pathname);
+      const givenUp = request.failure()?.errorText === 'net::ERR_ABORTED';
+      if (url.origin === new URL(page.url()).origin && !pdfMaker && !givenUp)
+        missing.push(url.pathname);
+    });
     await page.reload();
     await expect(new HomePage(page).root).toBeVisible();
 
     let frame = await openListed(page, name);
     await expect(page.locator('#qdc')).toHaveValue('OFFLINE');
+    // A toast opens offline as well: Send Mail downloads a draft and says so.
+    const download = page.waitForEvent('download');
+    await frame.action('Send Mail');
+    await download;
+    await expect(page.locator('#mailDraftToast')).toContainText('E-mail draft downloaded.');
     // The application context page keeps the engineer until its run-in date is entered: last.
     const order = [
       ...sectionPages.slice(1).filter((p) => p.id !== 'applicationContextPage'),
@@ -54,6 +71,7 @@ test.describe('offline', () => {
       if (section.id === 'detailedDullGradingPage')
         await expect(new DetailedDullGradingPage(page).tile('front', 1)).toHaveText(/15 Cutters/);
     }
+    expect(missing).toEqual([]);
   });
 });
 
@@ -80,4 +98,44 @@ test('screens whose chunks arrive late keep the fills and their delays', async (
   const grid = new DetailedDullGradingPage(page);
   await expect(grid.root).toBeVisible();
   await expect(grid.tile('front', 1)).toHaveText(/15 Cutters/);
+});
+
+test('a toast asked for before its chunk has arrived opens when the chunk comes', async ({
+  page,
+}) => {
+  await openApp(page);
+  const name = await makeReport(page, 'HELD');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/overlayComponents-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(new HomePage(page).root).toBeVisible();
+
+  const frame = await openListed(page, name);
+  const download = page.waitForEvent('download');
+  await frame.action('Send Mail');
+  await download;
+  const toast = page.locator('#mailDraftToast');
+  await expect(toast).toHaveCount(0);
+  release();
+  await expect(toast).toContainText('E-mail draft downloaded.');
+});
+
+test('the draft toast leaves after its five seconds and shows again for the next draft', async ({
+  page,
+}) => {
+  await openApp(page);
+  const name = await makeReport(page, 'TWICE');
+  const frame = await openListed(page, name);
+  const toast = page.locator('#mailDraftToast');
+  for (let draft = 1; draft <= 2; draft++) {
+    const download = page.waitForEvent('download');
+    await frame.action('Send Mail');
+    await download;
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 10_000 });
+  }
 });

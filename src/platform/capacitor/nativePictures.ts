@@ -1,5 +1,5 @@
 // The picture source on the device: the camera on Android, the photo library elsewhere.
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import type { PickedPicture, PictureSourcePort, PlatformName } from '../ports';
 import { blobToBase64 } from './base64';
@@ -13,6 +13,8 @@ export class NativePictureSource implements PictureSourcePort {
 
   async pick(): Promise<PickedPicture> {
     try {
+      // Loaded when first used: the browser build picks pictures without the camera plugin.
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const result =
         this.platform === 'android'
           ? await Camera.takePhoto({ quality: QUALITY })

@@ -1,13 +1,15 @@
-// The files a PDF is made with beyond the app itself: the worker with the PDF library, and the
-// fonts. They are not part of the app's first load nor of its offline copy; once the app has
-// started and is idle, they are fetched in the background (and kept by the service worker), so
-// a PDF can also be made offline after the first session online.
+// The files a PDF is made with beyond the app itself: the worker with the PDF library, the
+// fonts, and this module's own chunk (the list of them, with the font tables). They are not part
+// of the app's first load nor of its offline copy; once the app has started and is idle, they
+// are fetched in the background (and kept by the service worker), so a PDF can also be made
+// offline after the first session online.
 import pdfWorkerUrl from './pdf.worker.ts?worker&url';
 import { pdfFontFiles } from './fontFiles';
 
 export { pdfWorkerUrl };
 
-export const pdfFiles = (): string[] => [pdfWorkerUrl, ...pdfFontFiles()];
+// This chunk came in before the service worker took the page over: it is fetched once more.
+export const pdfFiles = (): string[] => [import.meta.url, pdfWorkerUrl, ...pdfFontFiles()];
 
 const IDLE_AFTER_START_MS = 4000;
 

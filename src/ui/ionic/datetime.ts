@@ -1,6 +1,7 @@
 // Ionic's calendar, imported on its own: the Vue wrappers of `@ionic/vue` live in one module that
 // the home screen's chunk holds, so a component taken from there lands in that chunk too. Built
 // from the component's own module instead, it comes with the one page that shows it.
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { defineContainer } from '@stencil/vue-output-target/runtime';

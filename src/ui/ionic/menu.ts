@@ -1,5 +1,6 @@
 // Ionic's menu, split pane and content, made from their own modules so that they come with the
 // section pages' frame rather than in the home screen's chunk (see datetime.ts).
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';

@@ -1,5 +1,6 @@
 // Ionic's search field, imported on its own so that it comes with the screen that shows it (see
 // datetime.ts).
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 import { defineContainer } from '@stencil/vue-output-target/runtime';

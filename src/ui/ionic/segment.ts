@@ -1,5 +1,6 @@
 // Ionic's tabs (segment), imported on their own so that they come with the page that shows them
 // (see datetime.ts).
+import './setup';
 import type { JSX } from '@ionic/core';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
