@@ -9,41 +9,55 @@ import {
   type DetailedDullGradingValues,
 } from '../values';
 
-const cutterTag = (number: string, grade: string, characteristic: string, repair: string) =>
-  `<cutter number="${number}" grade="${grade}" characteristic="${characteristic}" repair="${repair}" /> \n`;
+// Most of a full report's document is cutters: it is written by appending to one text (the
+// engine keeps the pieces until the text is read), a cutter's tag in the pieces between its
+// values, with no arrays to join and no text made twice.
+const CUTTER_START = '<cutter number="';
+const CUTTER_END = '" /> \n';
+const DEFAULT_CUTTER_REST = '" grade="0" characteristic="N/A" repair="N/A';
 
-const cutterWithNumber = (number: string, c: CutterValues): string =>
-  cutterTag(number, escapeValue(c.grade), escapeValue(c.characteristic), escapeValue(c.repair));
+const bladeStart = Array.from({ length: BLADE_COUNT }, (_, i) => `<blade${i + 1}> \n`);
+const bladeEnd = Array.from({ length: BLADE_COUNT }, (_, i) => `</blade${i + 1}>`);
 
-const frontCutter = (c: CutterValues): string => cutterWithNumber(escapeValue(c.number), c);
-
-/** A secondary cutter without a number (none left once the characters XML forbids are dropped)
- * is written as a default cutter numbered by its place. */
-const secondaryCutter = (c: CutterValues, place: number): string => {
-  const number = escapeValue(c.number);
-  return number === '' ? cutterTag(String(place), '0', 'N/A', 'N/A') : cutterWithNumber(number, c);
-};
-
-function writeBlades(
-  parts: string[],
-  blades: readonly (readonly CutterValues[])[],
-  cutter: (c: CutterValues, place: number) => string,
-): void {
-  for (let n = 1; n <= BLADE_COUNT; n++) {
-    parts.push(`<blade${n}> \n`);
-    const list = blades[n - 1] ?? [];
-    for (let i = 0; i < list.length; i++) parts.push(cutter(list[i] as CutterValues, i + 1));
-    parts.push(`</blade${n}>`);
+/** The blades of one PDC list. A secondary cutter without a number (none left once the
+ * characters XML forbids are dropped) is written as a default cutter numbered by its place;
+ * a front cutter keeps its own values. */
+function writeBlades(blades: readonly (readonly CutterValues[])[], secondary: boolean): string {
+  let text = '';
+  for (let b = 0; b < BLADE_COUNT; b++) {
+    text += bladeStart[b] as string;
+    const list = blades[b] ?? [];
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as CutterValues;
+      const number = escapeValue(c.number);
+      text += CUTTER_START;
+      if (secondary && number === '') {
+        text += i + 1;
+        text += DEFAULT_CUTTER_REST;
+      } else {
+        text += number;
+        text += '" grade="';
+        text += escapeValue(c.grade);
+        text += '" characteristic="';
+        text += escapeValue(c.characteristic);
+        text += '" repair="';
+        text += escapeValue(c.repair);
+      }
+      text += CUTTER_END;
+    }
+    text += bladeEnd[b] as string;
   }
+  return text;
 }
 
 export function writeDetailedDullGrading(grid: DetailedDullGradingValues): string {
-  const parts = ['<detailedDullGrading><frontPDC>'];
-  writeBlades(parts, grid.front, frontCutter);
-  parts.push('</frontPDC><secPDC>');
-  writeBlades(parts, grid.secondary, secondaryCutter);
-  parts.push('</secPDC></detailedDullGrading>');
-  return parts.join('');
+  return (
+    '<detailedDullGrading><frontPDC>' +
+    writeBlades(grid.front, false) +
+    '</frontPDC><secPDC>' +
+    writeBlades(grid.secondary, true) +
+    '</secPDC></detailedDullGrading>'
+  );
 }
 
 const bladeNames = Array.from({ length: BLADE_COUNT }, (_, i) => `blade${i + 1}`);
