@@ -38,12 +38,3 @@ export function escapeValue(value: string): string {
   if (!needsEscaping(value)) return value;
   return withoutForbiddenXmlChars(value).replace(specialAll, (ch) => replacement[ch] ?? ch);
 }
-
-/** Every value of a record, escaped. */
-export function escapeAll<T extends { [K in keyof T]: string }>(values: T): T {
-  const escaped = { ...values };
-  for (const key of Object.keys(escaped) as (keyof T)[]) {
-    escaped[key] = escapeValue(values[key]) as T[keyof T];
-  }
-  return escaped;
-}

@@ -1,16 +1,19 @@
 // BHA: `bhaitems` with the page's length unit, one `bhaitem` per saved component.
-import { escapeAll, escapeValue } from '../escape';
+import { escapeValue } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import type { BhaItemValues, BhaValues } from '../values';
 
 function writeItem(item: BhaItemValues): string {
-  const v = escapeAll(item);
-  return `<bhaitem name="${v.name}" od="${v.od}" id="${v.id}" length="${v.length}"  total="${v.total}" />`;
+  return (
+    `<bhaitem name="${escapeValue(item.name)}" od="${escapeValue(item.od)}" id="${escapeValue(item.id)}"` +
+    ` length="${escapeValue(item.length)}"  total="${escapeValue(item.total)}" />`
+  );
 }
 
 export function writeBha(bha: BhaValues): string {
-  const items = bha.items.map(writeItem).join('');
-  return `<bhaitems lengthunit="${escapeValue(bha.addedComponentsUnits)}">${items}</bhaitems>`;
+  let text = `<bhaitems lengthunit="${escapeValue(bha.addedComponentsUnits)}">`;
+  for (const item of bha.items) text += writeItem(item);
+  return text + '</bhaitems>';
 }
 
 /** The components as stored (totals are not recomputed) and the unit of the first `bhaitems`;

@@ -9,15 +9,18 @@ import {
   type DetailedDullGradingValues,
 } from '../values';
 
-// Most of a full report's document is cutters: it is written by appending to one text (the
-// engine keeps the pieces until the text is read), a cutter's tag in the pieces between its
-// values, with no arrays to join and no text made twice.
-const CUTTER_START = '<cutter number="';
-const CUTTER_END = '" /> \n';
+// Most of a full report's document is cutters. They are appended to one text per PDC list (the
+// engine links the pieces and copies them once, when the text is read): a cutter's tag goes in
+// the pieces between its values, the end of one cutter joined to the start of the next, with no
+// arrays to join and no text made twice.
+const BETWEEN_CUTTERS = '" /> \n<cutter number="';
 const DEFAULT_CUTTER_REST = '" grade="0" characteristic="N/A" repair="N/A';
-
 const bladeStart = Array.from({ length: BLADE_COUNT }, (_, i) => `<blade${i + 1}> \n`);
-const bladeEnd = Array.from({ length: BLADE_COUNT }, (_, i) => `</blade${i + 1}>`);
+/** A blade's first cutter follows its start tag. */
+const bladeStartWithCutter = bladeStart.map((start) => `${start}<cutter number="`);
+/** A blade's last cutter ends before its end tag. */
+const bladeEndAfterCutter = bladeStart.map((_, i) => `" /> \n</blade${i + 1}>`);
+const bladeEnd = bladeStart.map((_, i) => `</blade${i + 1}>`);
 
 /** The blades of one PDC list. A secondary cutter without a number (none left once the
  * characters XML forbids are dropped) is written as a default cutter numbered by its place;
@@ -25,12 +28,16 @@ const bladeEnd = Array.from({ length: BLADE_COUNT }, (_, i) => `</blade${i + 1}>
 function writeBlades(blades: readonly (readonly CutterValues[])[], secondary: boolean): string {
   let text = '';
   for (let b = 0; b < BLADE_COUNT; b++) {
-    text += bladeStart[b] as string;
     const list = blades[b] ?? [];
+    if (list.length === 0) {
+      text += (bladeStart[b] as string) + (bladeEnd[b] as string);
+      continue;
+    }
+    text += bladeStartWithCutter[b] as string;
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as CutterValues;
       const number = escapeValue(c.number);
-      text += CUTTER_START;
+      if (i > 0) text += BETWEEN_CUTTERS;
       if (secondary && number === '') {
         text += i + 1;
         text += DEFAULT_CUTTER_REST;
@@ -43,9 +50,8 @@ function writeBlades(blades: readonly (readonly CutterValues[])[], secondary: bo
         text += '" repair="';
         text += escapeValue(c.repair);
       }
-      text += CUTTER_END;
     }
-    text += bladeEnd[b] as string;
+    text += bladeEndAfterCutter[b] as string;
   }
   return text;
 }
