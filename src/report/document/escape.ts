@@ -8,15 +8,23 @@ for (let code = 0x20; code < 0x80; code++) plainAscii[code] = 1;
 for (const ch of '\t\n\r') plainAscii[ch.charCodeAt(0)] = 1;
 for (const ch of '&<>"\'') plainAscii[ch.charCodeAt(0)] = 0;
 
-const specialAll = /[&<>"']/g;
-
-const replacement: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-};
+/** The entity written for one of the five characters; none for any other. */
+function entityOf(code: number): string | undefined {
+  switch (code) {
+    case 0x26:
+      return '&amp;';
+    case 0x3c:
+      return '&lt;';
+    case 0x3e:
+      return '&gt;';
+    case 0x22:
+      return '&quot;';
+    case 0x27:
+      return '&apos;';
+    default:
+      return undefined;
+  }
+}
 
 /** Whether a value holds a character that is escaped or may be one XML forbids. Beyond ASCII
  * only surrogates (a pair is kept, a lone half dropped: the slower path tells them apart),
@@ -35,6 +43,19 @@ function needsEscaping(value: string): boolean {
  * forbids dropped, nothing else changed. One pass, so an `&` of an inserted entity is never
  * escaped twice. A value that needs none of this is given back as it is. */
 export function escapeValue(value: string): string {
-  if (!needsEscaping(value)) return value;
-  return withoutForbiddenXmlChars(value).replace(specialAll, (ch) => replacement[ch] ?? ch);
+  return needsEscaping(value) ? escaped(value) : value;
+}
+
+/** The slower path, for a value that holds something to escape or drop. */
+function escaped(value: string): string {
+  const kept = withoutForbiddenXmlChars(value);
+  let text = '';
+  let from = 0;
+  for (let i = 0; i < kept.length; i++) {
+    const entity = entityOf(kept.charCodeAt(i));
+    if (entity === undefined) continue;
+    text += kept.slice(from, i) + entity;
+    from = i + 1;
+  }
+  return from === 0 ? kept : text + kept.slice(from);
 }

@@ -1,17 +1,26 @@
 // BHA: `bhaitems` with the page's length unit, one `bhaitem` per saved component.
-import { escapeValue } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import type { BhaItemValues, BhaValues } from '../values';
 
 function writeItem(item: BhaItemValues): string {
   return (
-    `<bhaitem name="${escapeValue(item.name)}" od="${escapeValue(item.od)}" id="${escapeValue(item.id)}"` +
-    ` length="${escapeValue(item.length)}"  total="${escapeValue(item.total)}" />`
+    '<bhaitem name="' +
+    esc(item.name) +
+    '" od="' +
+    esc(item.od) +
+    '" id="' +
+    esc(item.id) +
+    '" length="' +
+    esc(item.length) +
+    '"  total="' +
+    esc(item.total) +
+    '" />'
   );
 }
 
 export function writeBha(bha: BhaValues): string {
-  let text = `<bhaitems lengthunit="${escapeValue(bha.addedComponentsUnits)}">`;
+  let text = `<bhaitems lengthunit="${esc(bha.addedComponentsUnits)}">`;
   for (const item of bha.items) text += writeItem(item);
   return text + '</bhaitems>';
 }

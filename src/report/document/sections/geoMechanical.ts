@@ -1,24 +1,37 @@
 // Geo-mechanical environment: one `environments` group per row, each entry named after a row
 // field; the UCS entry holds the unit and the value, "unit,value".
-import { escapeValue } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import type { GeoEnvironmentValues } from '../values';
 
+/** One row; the end of each entry is written with the start of the next. */
 function writeEnvironment(row: GeoEnvironmentValues): string {
   return (
-    '<environments>' +
-    `<environment name="formation" value="${escapeValue(row.formation)}"/>` +
-    `<environment name="mdInGeo" value="${escapeValue(row.mdInGeo)}"/>` +
-    `<environment name="distDrilledGeo" value="${escapeValue(row.distDrilledGeo)}"/>` +
-    `<environment name="lithology" value="${escapeValue(row.lithology)}"/>` +
-    `<environment name="ucsSelect" value="${escapeValue(row.ucsSelect)},${escapeValue(row.ucs)}"/>` +
-    `<environment name="abrasive" value="${escapeValue(row.abrasive)}"/>` +
-    `<environment name="homogeneity" value="${escapeValue(row.homogeneity)}"/>` +
-    `<environment name="wobGeo" value="${escapeValue(row.wobGeo)}"/>` +
-    `<environment name="rpm" value="${escapeValue(row.rpm)}"/>` +
-    `<environment name="ropGeo" value="${escapeValue(row.ropGeo)}"/>` +
-    `<environment name="CommentsGeo" value="${escapeValue(row.CommentsGeo)}"/>` +
-    '</environments>'
+    '<environments><environment name="formation" value="' +
+    esc(row.formation) +
+    '"/><environment name="mdInGeo" value="' +
+    esc(row.mdInGeo) +
+    '"/><environment name="distDrilledGeo" value="' +
+    esc(row.distDrilledGeo) +
+    '"/><environment name="lithology" value="' +
+    esc(row.lithology) +
+    '"/><environment name="ucsSelect" value="' +
+    esc(row.ucsSelect) +
+    ',' +
+    esc(row.ucs) +
+    '"/><environment name="abrasive" value="' +
+    esc(row.abrasive) +
+    '"/><environment name="homogeneity" value="' +
+    esc(row.homogeneity) +
+    '"/><environment name="wobGeo" value="' +
+    esc(row.wobGeo) +
+    '"/><environment name="rpm" value="' +
+    esc(row.rpm) +
+    '"/><environment name="ropGeo" value="' +
+    esc(row.ropGeo) +
+    '"/><environment name="CommentsGeo" value="' +
+    esc(row.CommentsGeo) +
+    '"/></environments>'
   );
 }
 
