@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
 import { fullReportValues, sampleReportValues } from './fixtures';
 import { emptyEnvironment, emptyReportValues, type ReportValues } from './values';
+import { plainEscape } from './testing/plainEscape';
 import { wellFormedFault } from './wellFormed';
 
 // Typed by hand from the document layout, so they check the templates rather than echo them.
@@ -153,17 +154,6 @@ describe('createXML', () => {
       holder[path[path.length - 1] as string | number] = text;
       return v;
     };
-    // Escaped the plain way, one character at a time, so that it checks the writer's own.
-    const plainEscape = (text: string): string =>
-      [...text]
-        .filter(
-          (ch) => !/^[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF\uD800-\uDFFF]$/.test(ch),
-        )
-        .map(
-          (ch) =>
-            ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
-        )
-        .join('');
     const marker = 'QQmarkerQQ';
     const paths = textPaths(base());
 

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { escapeValue } from './escape';
-
-/** The plain way: drop what XML forbids (a lone surrogate half among it), then replace the five
- * characters, one at a time, `&` first. */
-function plainEscape(value: string): string {
-  return value
-    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/g, '')
-    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '')
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&apos;');
-}
+import { plainEscape } from './testing/plainEscape';
 
 const controls = Array.from({ length: 0x20 }, (_, c) => String.fromCharCode(c)).join('');
 
