@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 interface Figures {
   build: number;
+  rebuild: number;
   join: number;
   tagJoin: number;
   tags: number;
@@ -37,6 +38,8 @@ export async function run(page: Page) {
         baseline: figures.tagJoin,
         target: 3,
       },
+    'createXML of the same report as opened from its document, beside the join of one piece per tag':
+      { value: figures.rebuild, baseline: figures.tagJoin },
     [`createXML beside a join of the same text in ${figures.pieces} pieces (tags and values)`]: {
       value: figures.build,
       baseline: figures.join,
