@@ -43,7 +43,7 @@ const REPAIR_START = '" repair="';
 const firstCutterTo = Array.from({ length: SMALL_NUMBERS }, (_, n) => joined(CUTTER_START, n));
 const nextCutterTo = Array.from({ length: SMALL_NUMBERS }, (_, n) => joined(BETWEEN_CUTTERS, n));
 
-const places = <T extends string>(table: readonly T[]) => new Map(table.map((v, i) => [v, i]));
+const places = (table: readonly string[]) => new Map<string, number>(table.map((v, i) => [v, i]));
 const gradePlace = places(CUTTER_GRADES);
 const characteristicPlace = places(CUTTER_CHARACTERISTICS);
 const repairPlace = places(CUTTER_REPAIRS);
