@@ -25,8 +25,10 @@ export async function run(page: Page) {
         (window as unknown as { documentBench: () => Figures }).documentBench(),
       );
     } catch (error) {
-      // The development server reloads the page when it has prepared a dependency first.
-      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+      // The development server reloads the page when it has prepared a dependency first, and
+      // may refuse a module that asked for the dependency before it was ready.
+      const retried = ['context was destroyed', 'Failed to load script'];
+      if (attempt >= 3 || !retried.some((text) => String(error).includes(text))) throw error;
     }
   }
   // The target is read against the join of one piece per tag: that join is the one whose
