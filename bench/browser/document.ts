@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 interface Figures {
   build: number;
+  rebuild: number;
   join: number;
   tagJoin: number;
   tags: number;
@@ -24,8 +25,10 @@ export async function run(page: Page) {
         (window as unknown as { documentBench: () => Figures }).documentBench(),
       );
     } catch (error) {
-      // The development server reloads the page when it has prepared a dependency first.
-      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+      // The development server reloads the page when it has prepared a dependency first, and
+      // may refuse a module that asked for the dependency before it was ready.
+      const retried = ['context was destroyed', 'Failed to load script'];
+      if (attempt >= 3 || !retried.some((text) => String(error).includes(text))) throw error;
     }
   }
   // The target is read against the join of one piece per tag: that join is the one whose
@@ -37,6 +40,8 @@ export async function run(page: Page) {
         baseline: figures.tagJoin,
         target: 3,
       },
+    'createXML of the same report as opened from its document, beside the join of one piece per tag':
+      { value: figures.rebuild, baseline: figures.tagJoin },
     [`createXML beside a join of the same text in ${figures.pieces} pieces (tags and values)`]: {
       value: figures.build,
       baseline: figures.join,

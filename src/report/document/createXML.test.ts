@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
 import { fullReportValues, sampleReportValues } from './fixtures';
 import { emptyEnvironment, emptyReportValues, type ReportValues } from './values';
+import { plainEscape } from './testing/plainEscape';
 import { wellFormedFault } from './wellFormed';
 
 // Typed by hand from the document layout, so they check the templates rather than echo them.
@@ -127,6 +128,50 @@ describe('createXML', () => {
       expect(secondary).toContain(
         '<cutter number=" " grade="6" characteristic="BT" repair="PO" />',
       );
+    });
+  });
+
+  describe('every text of every section', () => {
+    // The sample report, with a number on every secondary cutter so that each of its texts
+    // stands in the document.
+    const base = (): ReportValues => {
+      const v = sampleReportValues();
+      for (const blade of v.detailedDullGrading.secondary)
+        blade.forEach((c, i) => (c.number ||= String(i + 1)));
+      return v;
+    };
+    type Path = (string | number)[];
+    const textPaths = (value: unknown, path: Path = []): Path[] =>
+      typeof value === 'string'
+        ? [path]
+        : Object.entries(value as object).flatMap(([k, v]) =>
+            textPaths(v, [...path, Array.isArray(value) ? Number(k) : k]),
+          );
+    const withText = (path: Path, text: string): ReportValues => {
+      const v = base();
+      let holder = v as unknown as Record<string | number, unknown>;
+      for (const key of path.slice(0, -1)) holder = holder[key] as typeof holder;
+      holder[path[path.length - 1] as string | number] = text;
+      return v;
+    };
+    const marker = 'QQmarkerQQ';
+    const paths = textPaths(base());
+
+    it.each([
+      ['the characters that are escaped', `A&B <b>"x"</b> 'y' &amp;`],
+      ['characters XML forbids', '\u0001a\uFFFEb\uD800c\u001F'],
+      ['characters beyond Latin-1', 'Ærø “x” – … 中 \u{1F600}'],
+      ['the empty text', ''],
+    ])('are written in their place, %s as escaped the plain way', (_, text) => {
+      // A secondary cutter left without a number is written as a default cutter instead.
+      const emptied = (path: Path) => path[1] === 'secondary' && path[4] === 'number';
+      for (const path of paths.filter((p) => text !== '' || !emptied(p))) {
+        const marked = createXML(withText(path, marker));
+        expect(marked, path.join('.')).toContain(marker);
+        expect(createXML(withText(path, text)), path.join('.')).toBe(
+          marked.replace(marker, plainEscape(text)),
+        );
+      }
     });
   });
 

@@ -247,6 +247,11 @@ export const defaultCutter = (number: number | string): CutterValues => ({
   repair: 'N/A',
 });
 
+/** What the three select menus of a cutter offer, in their order. */
+export const CUTTER_GRADES = ['0', '1', '2', '3', '4', '5', '6', '7', '8'] as const;
+export const CUTTER_CHARACTERISTICS = ['N/A', 'CT', 'WT', 'BT', 'LT'] as const;
+export const CUTTER_REPAIRS = ['N/A', 'O', 'R', 'X', 'PO', 'PR', 'PX'] as const;
+
 /** A blade's list filled with default cutters numbered 1 to 15. */
 export const defaultBlade = (): CutterValues[] =>
   Array.from({ length: DEFAULT_CUTTERS_PER_BLADE }, (_, i) => defaultCutter(i + 1));

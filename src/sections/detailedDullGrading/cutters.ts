@@ -1,5 +1,11 @@
 // The cutter entry, its fixed value tables, and the element ids of blades, lists and rows.
-import { BLADE_COUNT, type CutterValues } from '../../report/document/values';
+import {
+  BLADE_COUNT,
+  CUTTER_CHARACTERISTICS,
+  CUTTER_GRADES,
+  CUTTER_REPAIRS,
+  type CutterValues,
+} from '../../report/document/values';
 
 /** Which PDC list of a blade: front or secondary. */
 export type Pdc = 'front' | 'second';
@@ -14,9 +20,9 @@ export interface CutterEntry {
 
 export type CutterField = 'level' | 'characterstic' | 'repair';
 
-export const LEVELS = ['0', '1', '2', '3', '4', '5', '6', '7', '8'] as const;
-export const CHARACTERISTICS = ['N/A', 'CT', 'WT', 'BT', 'LT'] as const;
-export const REPAIRS = ['N/A', 'O', 'R', 'X', 'PO', 'PR', 'PX'] as const;
+export const LEVELS = CUTTER_GRADES;
+export const CHARACTERISTICS = CUTTER_CHARACTERISTICS;
+export const REPAIRS = CUTTER_REPAIRS;
 
 const TABLES: Record<CutterField, readonly string[]> = {
   level: LEVELS,

@@ -1,22 +1,21 @@
 // Application context: `applicationcontext` with one `applicationcontexts` entry per field,
 // read back by entry name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { ApplicationContextValues } from '../values';
-import { LF, NOTHING, rows } from './layout';
+import { LF } from './layout';
 import { readByName, type ByName } from './readers';
 
-export function writeApplicationContext(values: ApplicationContextValues): string {
-  const v = escapeAll(values);
-  return rows([
-    ['<applicationcontext>', NOTHING],
-    [`<applicationcontexts name="Run-In-Date" value="${v.datePick}" />`, LF],
-    [`<applicationcontexts name="type" value="${v.type}" />`, LF],
-    [`<applicationcontexts name="Context" value="${v.context}" />`, LF],
-    [`<applicationcontexts name="GeoEnvir" value="${v.geoEnvir}" />`, LF],
-    [`<applicationcontexts name="MCBRecovery" value="${v.mcbRecovery}"/>`, LF],
-    ['</applicationcontext>', LF],
-  ]);
+export function writeApplicationContext(v: ApplicationContextValues): string {
+  return (
+    '<applicationcontext>' +
+    `<applicationcontexts name="Run-In-Date" value="${esc(v.datePick)}" />${LF}` +
+    `<applicationcontexts name="type" value="${esc(v.type)}" />${LF}` +
+    `<applicationcontexts name="Context" value="${esc(v.context)}" />${LF}` +
+    `<applicationcontexts name="GeoEnvir" value="${esc(v.geoEnvir)}" />${LF}` +
+    `<applicationcontexts name="MCBRecovery" value="${esc(v.mcbRecovery)}"/>${LF}` +
+    `</applicationcontext>${LF}`
+  );
 }
 
 const byName: ByName<ApplicationContextValues> = {

@@ -1,16 +1,28 @@
 // BHA: `bhaitems` with the page's length unit, one `bhaitem` per saved component.
-import { escapeAll, escapeValue } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import type { BhaItemValues, BhaValues } from '../values';
 
 function writeItem(item: BhaItemValues): string {
-  const v = escapeAll(item);
-  return `<bhaitem name="${v.name}" od="${v.od}" id="${v.id}" length="${v.length}"  total="${v.total}" />`;
+  return (
+    '<bhaitem name="' +
+    esc(item.name) +
+    '" od="' +
+    esc(item.od) +
+    '" id="' +
+    esc(item.id) +
+    '" length="' +
+    esc(item.length) +
+    '"  total="' +
+    esc(item.total) +
+    '" />'
+  );
 }
 
 export function writeBha(bha: BhaValues): string {
-  const items = bha.items.map(writeItem).join('');
-  return `<bhaitems lengthunit="${escapeValue(bha.addedComponentsUnits)}">${items}</bhaitems>`;
+  let text = `<bhaitems lengthunit="${esc(bha.addedComponentsUnits)}">`;
+  for (const item of bha.items) text += writeItem(item);
+  return text + '</bhaitems>';
 }
 
 /** The components as stored (totals are not recomputed) and the unit of the first `bhaitems`;

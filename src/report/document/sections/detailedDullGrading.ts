@@ -4,46 +4,136 @@ import { escapeValue } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import {
   BLADE_COUNT,
+  CUTTER_CHARACTERISTICS,
+  CUTTER_GRADES,
+  CUTTER_REPAIRS,
   defaultBlade,
+  defaultCutter,
   type CutterValues,
   type DetailedDullGradingValues,
 } from '../values';
 
-const cutterTag = (number: string, grade: string, characteristic: string, repair: string) =>
-  `<cutter number="${number}" grade="${grade}" characteristic="${characteristic}" repair="${repair}" /> \n`;
+// Most of a full report's document is cutters. They are appended to one text per PDC list (the
+// engine links the pieces and copies them once, when the text is read), with no arrays to join
+// and no text made twice. The fewer pieces, the faster, so a cutter takes at most two pieces
+// made once: its start with a number from 0 to 99, and its grading when it is one the grid's
+// menus offer (as every grading set on the grid is). Other values go through the escaper.
 
-const cutterWithNumber = (number: string, c: CutterValues): string =>
-  cutterTag(number, escapeValue(c.grade), escapeValue(c.characteristic), escapeValue(c.repair));
+/** A text made once from parts, as one run of characters (a text made with `+` is kept as
+ * linked pieces, and would be copied piece by piece wherever it is used). */
+const joined = (...parts: readonly (string | number)[]): string => parts.join('');
 
-const frontCutter = (c: CutterValues): string => cutterWithNumber(escapeValue(c.number), c);
+const SMALL_NUMBERS = 100;
+/** The value of a whole number from 0 to 99 written without sign or leading zero, else -1. */
+function smallNumber(text: string): number {
+  const first = text.charCodeAt(0) - 0x30;
+  if (text.length === 1) return first >= 0 && first <= 9 ? first : -1;
+  if (text.length !== 2 || first < 1 || first > 9) return -1;
+  const second = text.charCodeAt(1) - 0x30;
+  return second >= 0 && second <= 9 ? first * 10 + second : -1;
+}
 
-/** A secondary cutter without a number (none left once the characters XML forbids are dropped)
- * is written as a default cutter numbered by its place. */
-const secondaryCutter = (c: CutterValues, place: number): string => {
-  const number = escapeValue(c.number);
-  return number === '' ? cutterTag(String(place), '0', 'N/A', 'N/A') : cutterWithNumber(number, c);
-};
+const CUTTER_START = '<cutter number="';
+/** The end of a cutter and the start of the next. */
+const BETWEEN_CUTTERS = '" /> \n<cutter number="';
+const GRADE_START = '" grade="';
+const CHARACTERISTIC_START = '" characteristic="';
+const REPAIR_START = '" repair="';
+/** The start of a blade's first cutter, and of a cutter after another, up to a small number. */
+const firstCutterTo = Array.from({ length: SMALL_NUMBERS }, (_, n) => joined(CUTTER_START, n));
+const nextCutterTo = Array.from({ length: SMALL_NUMBERS }, (_, n) => joined(BETWEEN_CUTTERS, n));
 
-function writeBlades(
-  parts: string[],
-  blades: readonly (readonly CutterValues[])[],
-  cutter: (c: CutterValues, place: number) => string,
-): void {
-  for (let n = 1; n <= BLADE_COUNT; n++) {
-    parts.push(`<blade${n}> \n`);
-    const list = blades[n - 1] ?? [];
-    for (let i = 0; i < list.length; i++) parts.push(cutter(list[i] as CutterValues, i + 1));
-    parts.push(`</blade${n}>`);
+const places = (table: readonly string[]) => new Map<string, number>(table.map((v, i) => [v, i]));
+const gradePlace = places(CUTTER_GRADES);
+const characteristicPlace = places(CUTTER_CHARACTERISTICS);
+const repairPlace = places(CUTTER_REPAIRS);
+
+/** A cutter's grade, characteristic and repair, escaped, up to the closing quote. */
+const gradingParts = (c: Omit<CutterValues, 'number'>): string[] => [
+  GRADE_START,
+  escapeValue(c.grade),
+  CHARACTERISTIC_START,
+  escapeValue(c.characteristic),
+  REPAIR_START,
+  escapeValue(c.repair),
+];
+
+/** The grading of every combination the menus offer, grade first, then characteristic. */
+const menuGradings = CUTTER_GRADES.flatMap((grade) =>
+  CUTTER_CHARACTERISTICS.flatMap((characteristic) =>
+    CUTTER_REPAIRS.map((repair) => joined(...gradingParts({ grade, characteristic, repair }))),
+  ),
+);
+const DEFAULT_GRADING = joined(...gradingParts(defaultCutter(0)));
+
+/** `text` with a cutter's grading. */
+function withGrading(text: string, c: CutterValues): string {
+  const grade = gradePlace.get(c.grade);
+  const characteristic = characteristicPlace.get(c.characteristic);
+  const repair = repairPlace.get(c.repair);
+  if (grade === undefined || characteristic === undefined || repair === undefined)
+    return (
+      text +
+      GRADE_START +
+      escapeValue(c.grade) +
+      CHARACTERISTIC_START +
+      escapeValue(c.characteristic) +
+      REPAIR_START +
+      escapeValue(c.repair)
+    );
+  const place =
+    (grade * CUTTER_CHARACTERISTICS.length + characteristic) * CUTTER_REPAIRS.length + repair;
+  return text + (menuGradings[place] as string);
+}
+
+const bladeStart = Array.from({ length: BLADE_COUNT }, (_, i) => `<blade${i + 1}> \n`);
+const bladeEnd = Array.from({ length: BLADE_COUNT }, (_, i) => `</blade${i + 1}>`);
+/** A blade's last cutter ends before its end tag. */
+const bladeEndAfterCutter = bladeEnd.map((end) => joined('" /> \n', end));
+
+/** The blades of one PDC list. A secondary cutter without a number (none left once the
+ * characters XML forbids are dropped) is written as a default cutter numbered by its place;
+ * a front cutter keeps its own values. */
+function writeBlades(blades: readonly (readonly CutterValues[])[], secondary: boolean): string {
+  let text = '';
+  for (let b = 0; b < BLADE_COUNT; b++) {
+    const list = blades[b] ?? [];
+    text += bladeStart[b] as string;
+    if (list.length === 0) {
+      text += bladeEnd[b] as string;
+      continue;
+    }
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as CutterValues;
+      // The start of the cutter up to the end of its number, after the blade's start tag or
+      // after the previous cutter. Digits need no escaping.
+      const n = smallNumber(c.number);
+      if (n >= 0) text += (i === 0 ? firstCutterTo : nextCutterTo)[n] as string;
+      else {
+        const number = escapeValue(c.number);
+        const defaulted = secondary && number === '';
+        text += i === 0 ? CUTTER_START : BETWEEN_CUTTERS;
+        text += defaulted ? String(i + 1) : number;
+        if (defaulted) {
+          text += DEFAULT_GRADING;
+          continue;
+        }
+      }
+      text = withGrading(text, c);
+    }
+    text += bladeEndAfterCutter[b] as string;
   }
+  return text;
 }
 
 export function writeDetailedDullGrading(grid: DetailedDullGradingValues): string {
-  const parts = ['<detailedDullGrading><frontPDC>'];
-  writeBlades(parts, grid.front, frontCutter);
-  parts.push('</frontPDC><secPDC>');
-  writeBlades(parts, grid.secondary, secondaryCutter);
-  parts.push('</secPDC></detailedDullGrading>');
-  return parts.join('');
+  return (
+    '<detailedDullGrading><frontPDC>' +
+    writeBlades(grid.front, false) +
+    '</frontPDC><secPDC>' +
+    writeBlades(grid.secondary, true) +
+    '</secPDC></detailedDullGrading>'
+  );
 }
 
 const bladeNames = Array.from({ length: BLADE_COUNT }, (_, i) => `blade${i + 1}`);

@@ -1,25 +1,24 @@
 // Downhole driving system (`downhallDrilling`): one element per field, read back from the first
 // element of each name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { DownholeValues } from '../values';
 import { readFirst, type FromFirst } from './readers';
 
-export function writeDownhole(values: DownholeValues): string {
-  const v = escapeAll(values);
-  return [
-    '<downhallDrilling>',
-    `<Power-Type value="${v.powerTypeSelect}"/>`,
-    `<Power-Company  value="${v.powerCompanySelect}" />`,
-    `<Power-Tool-Generic-Name value="${v.powerToolGeneric}"/>`,
-    `<Directional-Type value="${v.directionalTypeSelect}" />`,
-    `<Directional-company value="${v.directionalCompanySelect}"/>`,
-    `<Directional-Tool-Generic-Name value="${v.companyToolGeneric}"/>`,
-    `<Bend value="${v.bend}" />`,
-    `<BHA-Archit value="${v.BHAArchit}"/>`,
-    `<Motor-Rev-gal  value="${v.motor}" />`,
-    '</downhallDrilling>',
-  ].join('');
+export function writeDownhole(v: DownholeValues): string {
+  return (
+    '<downhallDrilling>' +
+    `<Power-Type value="${esc(v.powerTypeSelect)}"/>` +
+    `<Power-Company  value="${esc(v.powerCompanySelect)}" />` +
+    `<Power-Tool-Generic-Name value="${esc(v.powerToolGeneric)}"/>` +
+    `<Directional-Type value="${esc(v.directionalTypeSelect)}" />` +
+    `<Directional-company value="${esc(v.directionalCompanySelect)}"/>` +
+    `<Directional-Tool-Generic-Name value="${esc(v.companyToolGeneric)}"/>` +
+    `<Bend value="${esc(v.bend)}" />` +
+    `<BHA-Archit value="${esc(v.BHAArchit)}"/>` +
+    `<Motor-Rev-gal  value="${esc(v.motor)}" />` +
+    '</downhallDrilling>'
+  );
 }
 
 const fromFirst: FromFirst<DownholeValues> = {

@@ -1,30 +1,44 @@
 // Geo-mechanical environment: one `environments` group per row, each entry named after a row
 // field; the UCS entry holds the unit and the value, "unit,value".
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { MarkupElement, ReportDocument } from '../markup';
 import type { GeoEnvironmentValues } from '../values';
 
+/** One row; the end of each entry is written with the start of the next. */
 function writeEnvironment(row: GeoEnvironmentValues): string {
-  const v = escapeAll(row);
-  return [
-    '<environments>',
-    `<environment name="formation" value="${v.formation}"/>`,
-    `<environment name="mdInGeo" value="${v.mdInGeo}"/>`,
-    `<environment name="distDrilledGeo" value="${v.distDrilledGeo}"/>`,
-    `<environment name="lithology" value="${v.lithology}"/>`,
-    `<environment name="ucsSelect" value="${v.ucsSelect},${v.ucs}"/>`,
-    `<environment name="abrasive" value="${v.abrasive}"/>`,
-    `<environment name="homogeneity" value="${v.homogeneity}"/>`,
-    `<environment name="wobGeo" value="${v.wobGeo}"/>`,
-    `<environment name="rpm" value="${v.rpm}"/>`,
-    `<environment name="ropGeo" value="${v.ropGeo}"/>`,
-    `<environment name="CommentsGeo" value="${v.CommentsGeo}"/>`,
-    '</environments>',
-  ].join('');
+  return (
+    '<environments><environment name="formation" value="' +
+    esc(row.formation) +
+    '"/><environment name="mdInGeo" value="' +
+    esc(row.mdInGeo) +
+    '"/><environment name="distDrilledGeo" value="' +
+    esc(row.distDrilledGeo) +
+    '"/><environment name="lithology" value="' +
+    esc(row.lithology) +
+    '"/><environment name="ucsSelect" value="' +
+    esc(row.ucsSelect) +
+    ',' +
+    esc(row.ucs) +
+    '"/><environment name="abrasive" value="' +
+    esc(row.abrasive) +
+    '"/><environment name="homogeneity" value="' +
+    esc(row.homogeneity) +
+    '"/><environment name="wobGeo" value="' +
+    esc(row.wobGeo) +
+    '"/><environment name="rpm" value="' +
+    esc(row.rpm) +
+    '"/><environment name="ropGeo" value="' +
+    esc(row.ropGeo) +
+    '"/><environment name="CommentsGeo" value="' +
+    esc(row.CommentsGeo) +
+    '"/></environments>'
+  );
 }
 
 export function writeGeoMechanical(rows: readonly GeoEnvironmentValues[]): string {
-  return `<geoMechanicalParams>${rows.map(writeEnvironment).join('')}</geoMechanicalParams>`;
+  let text = '<geoMechanicalParams>';
+  for (const row of rows) text += writeEnvironment(row);
+  return text + '</geoMechanicalParams>';
 }
 
 /** Entries that put their value into the row field of the same name. */

@@ -1,28 +1,27 @@
 // Hydraulics drilling parameters: one element per quantity, read back from the first element
 // of each name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { HydraulicsValues } from '../values';
 import { readFirst, type FromFirst } from './readers';
 
-export function writeHydraulics(values: HydraulicsValues): string {
-  const v = escapeAll(values);
-  return [
-    '<hydraulicparams>',
-    `<FLW min="${v.FLWMin}" max="${v.FLWMax}" unit="${v.flw}"/>`,
-    `<MW min="${v.MWMin}" max="${v.MWMax}" unit="${v.mw}"/>`,
-    `<PV min="${v.PVMin}" max="${v.PVMax}" unit="${v.pv}"/>`,
-    `<YP min="${v.YPMin}" max="${v.YPMax}" unit="${v.yp}"/>`,
-    `<SPP min="${v.SPPMin}" max="${v.SPPMax}" unit="${v.spp}"/>`,
-    `<PDM-DP min="${v.PDMDPMin}" max="${v.PDMDPMax}" unit="${v.pdmdp}"/>`,
-    `<Mud-Type value="${v.mudType}" />`,
-    `<Nozzles value="${v.Nozzles}"/>`,
-    `<TFA value="${v.tfa}" unit="${v.tfaSelect}"/>`,
-    `<HSI min="${v.HsiMin}" max="${v.HsiMax}"/>`,
-    `<Jet-Vel min="${v.jetVelMin}" max="${v.jetVelMax}" unit="${v.jetVel}"/>`,
-    `<Solid-Percent min="${v.solidMin}" max="${v.solidMax}" />`,
-    '</hydraulicparams>',
-  ].join('');
+export function writeHydraulics(v: HydraulicsValues): string {
+  return (
+    '<hydraulicparams>' +
+    `<FLW min="${esc(v.FLWMin)}" max="${esc(v.FLWMax)}" unit="${esc(v.flw)}"/>` +
+    `<MW min="${esc(v.MWMin)}" max="${esc(v.MWMax)}" unit="${esc(v.mw)}"/>` +
+    `<PV min="${esc(v.PVMin)}" max="${esc(v.PVMax)}" unit="${esc(v.pv)}"/>` +
+    `<YP min="${esc(v.YPMin)}" max="${esc(v.YPMax)}" unit="${esc(v.yp)}"/>` +
+    `<SPP min="${esc(v.SPPMin)}" max="${esc(v.SPPMax)}" unit="${esc(v.spp)}"/>` +
+    `<PDM-DP min="${esc(v.PDMDPMin)}" max="${esc(v.PDMDPMax)}" unit="${esc(v.pdmdp)}"/>` +
+    `<Mud-Type value="${esc(v.mudType)}" />` +
+    `<Nozzles value="${esc(v.Nozzles)}"/>` +
+    `<TFA value="${esc(v.tfa)}" unit="${esc(v.tfaSelect)}"/>` +
+    `<HSI min="${esc(v.HsiMin)}" max="${esc(v.HsiMax)}"/>` +
+    `<Jet-Vel min="${esc(v.jetVelMin)}" max="${esc(v.jetVelMax)}" unit="${esc(v.jetVel)}"/>` +
+    `<Solid-Percent min="${esc(v.solidMin)}" max="${esc(v.solidMax)}" />` +
+    '</hydraulicparams>'
+  );
 }
 
 const fromFirst: FromFirst<HydraulicsValues> = {

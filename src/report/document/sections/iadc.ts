@@ -1,23 +1,22 @@
 // IADC dull grading: `iadc` with one `iadcs` entry per grade, read back by entry name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { IadcValues } from '../values';
 import { readByName, type ByName } from './readers';
 
-export function writeIadc(values: IadcValues): string {
-  const v = escapeAll(values);
-  return [
-    '<iadc>',
-    `<iadcs name="Inner" value="${v.inner}" />`,
-    `<iadcs name="Outer" value="${v.outer}"/>`,
-    `<iadcs name="Dull-Char"  value="${v.dullChar}"/>`,
-    `<iadcs name="Loc"  value="${v.Loc}"/>`,
-    `<iadcs name="B"  value="${v.b}"/>`,
-    `<iadcs name="G"  value="${v.g}"/>`,
-    `<iadcs name="Sec-Dull"  value="${v.Secdull}"/>`,
-    `<iadcs name="POOH"  value="${v.POOH}" />`,
-    '</iadc>',
-  ].join('');
+export function writeIadc(v: IadcValues): string {
+  return (
+    '<iadc>' +
+    `<iadcs name="Inner" value="${esc(v.inner)}" />` +
+    `<iadcs name="Outer" value="${esc(v.outer)}"/>` +
+    `<iadcs name="Dull-Char"  value="${esc(v.dullChar)}"/>` +
+    `<iadcs name="Loc"  value="${esc(v.Loc)}"/>` +
+    `<iadcs name="B"  value="${esc(v.b)}"/>` +
+    `<iadcs name="G"  value="${esc(v.g)}"/>` +
+    `<iadcs name="Sec-Dull"  value="${esc(v.Secdull)}"/>` +
+    `<iadcs name="POOH"  value="${esc(v.POOH)}" />` +
+    '</iadc>'
+  );
 }
 
 const byName: ByName<IadcValues> = {

@@ -1,27 +1,26 @@
 // Mechanical drilling parameters: one element per quantity, read back from the first element
 // of each name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { MechanicalValues } from '../values';
 import { readFirst, type FromFirst } from './readers';
 
-export function writeMechanical(values: MechanicalValues): string {
-  const v = escapeAll(values);
-  return [
-    '<mechanicalparams>',
-    `<WOB min="${v.wobMin}" max="${v.wobMax}" unit="${v.wob}"/>`,
-    `<Torque min="${v.torqueMin}" max="${v.torqueMax}" unit="${v.torque}"/>`,
-    `<SurfRPM min="${v.surfMin}" max="${v.surfMax}"/>`,
-    `<DHRPM min="${v.dhMin}" max="${v.dhMax}"/>`,
-    `<TotalRPM min="${v.totalRpmMinId}" max="${v.totalRpmMaxId}"/>`,
-    `<MSE in="${v.mseIn}" out="${v.mseOut}" unit="${v.mse}"/>`,
-    `<MHP min="${v.mhpMin}" max="${v.mhpMax}" unit="${v.mhp}"/>`,
-    `<Hours Rotating ="${v.hrsRotate}" sliding="${v.hrsSlide}"/>`,
-    `<HrsPercent Rotating ="${v.hrsPercentageRotating}" sliding="${v.hrsPercentageSliding}"/>`,
-    `<Distance Rotating ="${v.distmin}" sliding="${v.distMax}"/>`,
-    `<DistPercent Rotating ="${v.disPercentageRotating}" sliding="${v.disPercentageSliding}" />`,
-    '</mechanicalparams>',
-  ].join('');
+export function writeMechanical(v: MechanicalValues): string {
+  return (
+    '<mechanicalparams>' +
+    `<WOB min="${esc(v.wobMin)}" max="${esc(v.wobMax)}" unit="${esc(v.wob)}"/>` +
+    `<Torque min="${esc(v.torqueMin)}" max="${esc(v.torqueMax)}" unit="${esc(v.torque)}"/>` +
+    `<SurfRPM min="${esc(v.surfMin)}" max="${esc(v.surfMax)}"/>` +
+    `<DHRPM min="${esc(v.dhMin)}" max="${esc(v.dhMax)}"/>` +
+    `<TotalRPM min="${esc(v.totalRpmMinId)}" max="${esc(v.totalRpmMaxId)}"/>` +
+    `<MSE in="${esc(v.mseIn)}" out="${esc(v.mseOut)}" unit="${esc(v.mse)}"/>` +
+    `<MHP min="${esc(v.mhpMin)}" max="${esc(v.mhpMax)}" unit="${esc(v.mhp)}"/>` +
+    `<Hours Rotating ="${esc(v.hrsRotate)}" sliding="${esc(v.hrsSlide)}"/>` +
+    `<HrsPercent Rotating ="${esc(v.hrsPercentageRotating)}" sliding="${esc(v.hrsPercentageSliding)}"/>` +
+    `<Distance Rotating ="${esc(v.distmin)}" sliding="${esc(v.distMax)}"/>` +
+    `<DistPercent Rotating ="${esc(v.disPercentageRotating)}" sliding="${esc(v.disPercentageSliding)}" />` +
+    '</mechanicalparams>'
+  );
 }
 
 const fromFirst: FromFirst<MechanicalValues> = {

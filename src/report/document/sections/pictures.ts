@@ -3,8 +3,9 @@ import { escapeValue } from '../escape';
 import type { ReportDocument } from '../markup';
 
 export function writePictures(paths: readonly string[]): string {
-  const pictures = paths.map((path) => ` <picture>${escapeValue(path)}</picture>`).join('');
-  return `<pictures>${pictures} </pictures>`;
+  let text = '<pictures>';
+  for (const path of paths) text += ` <picture>${escapeValue(path)}</picture>`;
+  return text + ' </pictures>';
 }
 
 /** The text of every `picture`, in document order. */

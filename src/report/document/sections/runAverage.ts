@@ -1,30 +1,29 @@
 // Run average data: one element per quantity, read back from the first element of each name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { RunAverageValues } from '../values';
 import { readFirst, type FromFirst } from './readers';
 
-export function writeRunAverage(values: RunAverageValues): string {
-  const v = escapeAll(values);
-  return [
-    '<runaverage>',
-    `<md in="${v.mdIn}" out="${v.mdOut}" unit="${v.units}" />`,
-    `<tvd in="${v.tvdIn}" out="${v.tvdOut}" unit="${v.tvdUnit}" />`,
-    `<incl in="${v.inclIn}" out="${v.inclOut}" unit="${v.inclUnit}" />`,
-    `<azi in="${v.aziIn}" out="${v.aziOut}" unit="${v.aziUnit}" />`,
-    `<DLSMax value="${v.dlsMax}" unit="${v.dlsMaxSelect}" />`,
-    `<Drill-Out-Hrs  value="${v.drillOutHours}"/>`,
+export function writeRunAverage(v: RunAverageValues): string {
+  return (
+    '<runaverage>' +
+    `<md in="${esc(v.mdIn)}" out="${esc(v.mdOut)}" unit="${esc(v.units)}" />` +
+    `<tvd in="${esc(v.tvdIn)}" out="${esc(v.tvdOut)}" unit="${esc(v.tvdUnit)}" />` +
+    `<incl in="${esc(v.inclIn)}" out="${esc(v.inclOut)}" unit="${esc(v.inclUnit)}" />` +
+    `<azi in="${esc(v.aziIn)}" out="${esc(v.aziOut)}" unit="${esc(v.aziUnit)}" />` +
+    `<DLSMax value="${esc(v.dlsMax)}" unit="${esc(v.dlsMaxSelect)}" />` +
+    `<Drill-Out-Hrs  value="${esc(v.drillOutHours)}"/>` +
     // The distance goes into `unit` and its unit into `value`.
-    `<Dist-Drilled unit="${v.distDrilled}" value="${v.distUnits}"/>`,
-    `<Total-Hours value="${v.totalHours}"/>`,
-    `<ROP unit="${v.ropSelect}" value="${v.rop}"/>`,
-    `<Hrs-on-Bttm  value="${v.hrsOnBttm}"/>`,
-    `<ROP-Bttm unit="${v.ropBottomSelect}" value="${v.ropBttm}"/>`,
-    `<Dir-Object  value="${v.dirObject}"/>`,
-    `<Co-Man  value="${v.coMan}"/>`,
-    `<Korvan-Bit-Engineer  value="${v.korvanBitEng}"/>`,
-    '</runaverage>',
-  ].join('');
+    `<Dist-Drilled unit="${esc(v.distDrilled)}" value="${esc(v.distUnits)}"/>` +
+    `<Total-Hours value="${esc(v.totalHours)}"/>` +
+    `<ROP unit="${esc(v.ropSelect)}" value="${esc(v.rop)}"/>` +
+    `<Hrs-on-Bttm  value="${esc(v.hrsOnBttm)}"/>` +
+    `<ROP-Bttm unit="${esc(v.ropBottomSelect)}" value="${esc(v.ropBttm)}"/>` +
+    `<Dir-Object  value="${esc(v.dirObject)}"/>` +
+    `<Co-Man  value="${esc(v.coMan)}"/>` +
+    `<Korvan-Bit-Engineer  value="${esc(v.korvanBitEng)}"/>` +
+    '</runaverage>'
+  );
 }
 
 const fromFirst: FromFirst<RunAverageValues> = {

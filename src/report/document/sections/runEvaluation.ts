@@ -1,20 +1,19 @@
 // Run evaluation: one element per criterion, read back from the first element of each name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { RunEvaluationValues } from '../values';
 import { readFirst, type FromFirst } from './readers';
 
-export function writeRunEvaluation(values: RunEvaluationValues): string {
-  const v = escapeAll(values);
-  return [
-    '<runevaluation>',
-    `<global-run-perception  value="${v.globalRun}"/>`,
-    `<Cutting-Efficiency  Drill-Bit="${v.cuttingEfficiencyDrillBit}" Drilling-Assembly="${v.cuttingEfficiencyAssembly}"/>`,
-    `<Directional  Drill-Bit="${v.directionalDrillBit}" Drilling-Assembly="${v.directionalAssembly}"/>`,
-    `<Stability Drill-Bit="${v.stabilityDrillBit}" Drilling-Assembly="${v.stabilityAssembly}"/>`,
-    `<Durability Drill-Bit="${v.durabilityDrillBit}" Drilling-Assembly="${v.durabilityAssembly}" />`,
-    '</runevaluation>',
-  ].join('');
+export function writeRunEvaluation(v: RunEvaluationValues): string {
+  return (
+    '<runevaluation>' +
+    `<global-run-perception  value="${esc(v.globalRun)}"/>` +
+    `<Cutting-Efficiency  Drill-Bit="${esc(v.cuttingEfficiencyDrillBit)}" Drilling-Assembly="${esc(v.cuttingEfficiencyAssembly)}"/>` +
+    `<Directional  Drill-Bit="${esc(v.directionalDrillBit)}" Drilling-Assembly="${esc(v.directionalAssembly)}"/>` +
+    `<Stability Drill-Bit="${esc(v.stabilityDrillBit)}" Drilling-Assembly="${esc(v.stabilityAssembly)}"/>` +
+    `<Durability Drill-Bit="${esc(v.durabilityDrillBit)}" Drilling-Assembly="${esc(v.durabilityAssembly)}" />` +
+    '</runevaluation>'
+  );
 }
 
 const fromFirst: FromFirst<RunEvaluationValues> = {

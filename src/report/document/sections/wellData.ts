@@ -1,28 +1,27 @@
 // Well data: `welldata` with one `welldatas` entry per field, read back by entry name.
-import { escapeAll } from '../escape';
+import { escapeValue as esc } from '../escape';
 import type { ReportDocument } from '../markup';
 import type { WellDataValues } from '../values';
-import { LF, NOTHING, SPACE, rows } from './layout';
+import { LF, SPACE } from './layout';
 import { readByName, type ByName } from './readers';
 
-export function writeWellData(values: WellDataValues): string {
-  const v = escapeAll(values);
-  const latitude = `${v.latitudeSelect},${v.firstLatSection},${v.secondLatSection},${v.thirdLatSection}`;
-  const longitude = `${v.longitudeSelect},${v.firstLongSection},${v.secondLongSection},${v.thirdLongSection}`;
-  return rows([
-    ['<welldata>', NOTHING],
-    [`<welldatas name="operator" value="${v.operator}" />`, NOTHING],
-    [`<welldatas name="country" value="${v.country}" />`, SPACE],
-    [`<welldatas name="field" value="${v.field}" />`, NOTHING],
-    [`<welldatas name="block" value="${v.block}" />`, NOTHING],
-    [`<welldatas name="rig" value="${v.rig}" />`, SPACE],
-    [`<welldatas name="wellname" value="${v.well}" />`, NOTHING],
-    [`<welldatas name="wellprofile" value="${v.wellProfile}" />`, SPACE],
-    [`<welldatas name="latitude" value="${latitude}" />`, SPACE],
-    [`<welldatas name="longitude" value="${longitude}" />`, NOTHING],
-    [`<welldatas name="RefLocation " value="${v.refLocation}"/>`, NOTHING],
-    ['</welldata>', LF],
-  ]);
+export function writeWellData(v: WellDataValues): string {
+  const latitude = `${esc(v.latitudeSelect)},${esc(v.firstLatSection)},${esc(v.secondLatSection)},${esc(v.thirdLatSection)}`;
+  const longitude = `${esc(v.longitudeSelect)},${esc(v.firstLongSection)},${esc(v.secondLongSection)},${esc(v.thirdLongSection)}`;
+  return (
+    '<welldata>' +
+    `<welldatas name="operator" value="${esc(v.operator)}" />` +
+    `<welldatas name="country" value="${esc(v.country)}" />${SPACE}` +
+    `<welldatas name="field" value="${esc(v.field)}" />` +
+    `<welldatas name="block" value="${esc(v.block)}" />` +
+    `<welldatas name="rig" value="${esc(v.rig)}" />${SPACE}` +
+    `<welldatas name="wellname" value="${esc(v.well)}" />` +
+    `<welldatas name="wellprofile" value="${esc(v.wellProfile)}" />${SPACE}` +
+    `<welldatas name="latitude" value="${latitude}" />${SPACE}` +
+    `<welldatas name="longitude" value="${longitude}" />` +
+    `<welldatas name="RefLocation " value="${esc(v.refLocation)}"/>` +
+    `</welldata>${LF}`
+  );
 }
 
 const byName: ByName<WellDataValues> = {
