@@ -3,7 +3,8 @@
 // painted (or when the screen is built first), so what the home screen needs stays small.
 import { defineComponent, h, shallowReactive, type Component } from 'vue';
 import { loadReader } from '../report/document/reader';
-import type { SectionPageId } from '../shell/pages';
+import type { ScreenId, SectionPageId } from '../shell/pages';
+import { buildAhead } from '../ui/pageBuild';
 
 type ViewLoader = () => Promise<Component>;
 
@@ -55,16 +56,25 @@ export const sectionViews = Object.fromEntries(
 
 export const MyReportsView = lazyView(loadMyReports);
 
+/** Screens built ahead of their first show, hidden (see `buildAhead`). */
+export const builtAhead = shallowReactive(new Set<ScreenId>());
+
+const loadAndBuild = async (id: ScreenId, load: ViewLoader): Promise<void> => {
+  await loadView(load);
+  buildAhead(() => builtAhead.add(id));
+};
+
 /** Loads every screen's chunk (and the document reader) ahead of its first use, one after the
- * other so the downloads do not compete with what the engineer does first. A chunk that fails
- * to load here is loaded again when its screen is built. */
+ * other so the downloads do not compete with what the engineer does first, and builds each
+ * screen hidden once the app is idle. A chunk that fails to load here is loaded again when its
+ * screen is built. */
 export async function prefetchViews(): Promise<void> {
   const { drillBitPage, ...others } = viewLoaders;
   const steps = [
-    () => loadView(drillBitPage),
-    () => loadView(loadMyReports),
+    () => loadAndBuild('drillBitPage', drillBitPage),
+    () => loadAndBuild('myReportsPage', loadMyReports),
     () => loadReader(),
-    ...Object.values(others).map((load) => () => loadView(load)),
+    ...Object.entries(others).map(([id, load]) => () => loadAndBuild(id as SectionPageId, load)),
   ];
   for (const step of steps) {
     try {
