@@ -74,7 +74,11 @@ export async function prefetchViews(): Promise<void> {
     () => loadAndBuild('drillBitPage', drillBitPage),
     () => loadAndBuild('myReportsPage', loadMyReports),
     () => loadReader(),
-    ...Object.entries(others).map(([id, load]) => () => loadAndBuild(id as SectionPageId, load)),
+    ...Object.entries(others).map(
+      ([id, load]) =>
+        () =>
+          loadAndBuild(id as SectionPageId, load),
+    ),
   ];
   for (const step of steps) {
     try {
