@@ -62,3 +62,26 @@ export function useStagedBuild(shown: Ref<boolean>, count: number): Ref<number> 
   });
   return stage;
 }
+
+const afterFrames: Step[] = [];
+let frameAsked = false;
+
+function nextAfterFrame(): void {
+  frameAsked = false;
+  afterFrames.shift()?.();
+  if (afterFrames.length > 0) askFrame();
+}
+
+function askFrame(): void {
+  if (frameAsked) return;
+  frameAsked = true;
+  // After the frame, in a task of its own: the step and a frame's style, layout and paint do
+  // not add up to one long task.
+  requestAnimationFrame(() => setTimeout(nextAfterFrame, 0));
+}
+
+/** Runs `step` after the next frames are drawn, one step per frame. */
+export function afterFrame(step: Step): void {
+  afterFrames.push(step);
+  askFrame();
+}
