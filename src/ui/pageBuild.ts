@@ -68,8 +68,7 @@ let frameAsked = false;
 
 function nextAfterFrame(): void {
   frameAsked = false;
-  afterFrames.shift()?.();
-  if (afterFrames.length > 0) askFrame();
+  for (const step of afterFrames.splice(0)) step();
 }
 
 function askFrame(): void {
@@ -80,7 +79,8 @@ function askFrame(): void {
   requestAnimationFrame(() => setTimeout(nextAfterFrame, 0));
 }
 
-/** Runs `step` after the next frames are drawn, one step per frame. */
+/** Runs `step` after the next frame is drawn, with the other steps asked for meanwhile; a step
+ * asked for by a step waits for the frame after. */
 export function afterFrame(step: Step): void {
   afterFrames.push(step);
   askFrame();
