@@ -1,7 +1,7 @@
 // The view of each section page and of My Reports. Each view and the Ionic components only it
 // uses come in a chunk of their own, loaded ahead by `prefetchViews` once the home screen has
 // painted (or when the screen is built first), so what the home screen needs stays small.
-import { defineComponent, h, shallowReactive, type Component } from 'vue';
+import { defineComponent, h, shallowReactive, vShow, withDirectives, type Component } from 'vue';
 import { loadReader } from '../report/document/reader';
 import type { ScreenId, SectionPageId } from '../shell/pages';
 import { buildAhead } from '../ui/pageBuild';
@@ -36,15 +36,18 @@ const loadView = async (load: ViewLoader): Promise<void> => {
   if (!loaded.has(load)) loaded.set(load, await load());
 };
 
-/** A view that draws the loaded one, and loads it when it is built before it arrived. */
+/** A view that draws the loaded one, and loads it when it is built before it arrived. It is
+ * shown or hidden by `shown`, so that a screen change draws again only the two screens that
+ * change, not every screen built so far. */
 function lazyView(load: ViewLoader): Component {
   return defineComponent({
     inheritAttrs: false,
-    setup(_, { attrs }) {
+    props: { shown: { type: Boolean, default: true } },
+    setup(props, { attrs }) {
       if (!loaded.has(load)) void loadView(load).catch((error: unknown) => console.error(error));
       return () => {
         const view = loaded.get(load);
-        return view ? h(view, attrs) : null;
+        return view ? withDirectives(h(view, attrs), [[vShow, props.shown]]) : null;
       };
     },
   });
