@@ -2,7 +2,7 @@
 // screen only shows what is already there. A screen built ahead stays hidden until it is shown;
 // a screen first built by a tap, or shown before its parts are all there, gets every part at
 // once, so what the engineer sees is always whole.
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { onScopeDispose, ref, watch, type Ref } from 'vue';
 
 type Step = () => void;
 
@@ -57,7 +57,7 @@ export function useStagedBuild(shown: Ref<boolean>, count: number): Ref<number> 
   watch(shown, (now) => {
     if (now) stage.value = count;
   });
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     active = false;
   });
   return stage;
