@@ -70,7 +70,9 @@ export async function run(page: Page, { browser }: { browser: Browser }) {
     await settle(page, 300);
   });
   await measure('blade switch -> other cutter list drawn', async () => {
-    const select = grid.getByRole('combobox', { name: 'Blade', exact: true });
+    // Found by CSS: a role query walks and styles the whole page in the page's own main thread
+    // (tens of ms at 4x), which is the test driver's cost, not the app's.
+    const select = grid.locator('.cutter-bar select[aria-label="Blade"]');
     await select.selectOption('Blade9');
     await select.blur();
     await expect(grid.locator('#frontBlade9Cutters')).toBeVisible();

@@ -1,9 +1,10 @@
 // The view of each section page and of My Reports. Each view and the Ionic components only it
 // uses come in a chunk of their own, loaded ahead by `prefetchViews` once the home screen has
 // painted (or when the screen is built first), so what the home screen needs stays small.
-import { defineComponent, h, shallowReactive, type Component } from 'vue';
+import { defineComponent, h, shallowReactive, vShow, withDirectives, type Component } from 'vue';
 import { loadReader } from '../report/document/reader';
-import type { SectionPageId } from '../shell/pages';
+import type { ScreenId, SectionPageId } from '../shell/pages';
+import { buildAhead } from '../ui/pageBuild';
 
 type ViewLoader = () => Promise<Component>;
 
@@ -35,15 +36,18 @@ const loadView = async (load: ViewLoader): Promise<void> => {
   if (!loaded.has(load)) loaded.set(load, await load());
 };
 
-/** A view that draws the loaded one, and loads it when it is built before it arrived. */
+/** A view that draws the loaded one, and loads it when it is built before it arrived. It is
+ * shown or hidden by `shown`, so that a screen change draws again only the two screens that
+ * change, not every screen built so far. */
 function lazyView(load: ViewLoader): Component {
   return defineComponent({
     inheritAttrs: false,
-    setup(_, { attrs }) {
+    props: { shown: { type: Boolean, default: true } },
+    setup(props, { attrs }) {
       if (!loaded.has(load)) void loadView(load).catch((error: unknown) => console.error(error));
       return () => {
         const view = loaded.get(load);
-        return view ? h(view, attrs) : null;
+        return view ? withDirectives(h(view, attrs), [[vShow, props.shown]]) : null;
       };
     },
   });
@@ -55,16 +59,29 @@ export const sectionViews = Object.fromEntries(
 
 export const MyReportsView = lazyView(loadMyReports);
 
+/** Screens built ahead of their first show, hidden (see `buildAhead`). */
+export const builtAhead = shallowReactive(new Set<ScreenId>());
+
+const loadAndBuild = async (id: ScreenId, load: ViewLoader): Promise<void> => {
+  await loadView(load);
+  buildAhead(() => builtAhead.add(id));
+};
+
 /** Loads every screen's chunk (and the document reader) ahead of its first use, one after the
- * other so the downloads do not compete with what the engineer does first. A chunk that fails
- * to load here is loaded again when its screen is built. */
+ * other so the downloads do not compete with what the engineer does first, and builds each
+ * screen hidden once the app is idle. A chunk that fails to load here is loaded again when its
+ * screen is built. */
 export async function prefetchViews(): Promise<void> {
   const { drillBitPage, ...others } = viewLoaders;
   const steps = [
-    () => loadView(drillBitPage),
-    () => loadView(loadMyReports),
+    () => loadAndBuild('drillBitPage', drillBitPage),
+    () => loadAndBuild('myReportsPage', loadMyReports),
     () => loadReader(),
-    ...Object.values(others).map((load) => () => loadView(load)),
+    ...Object.entries(others).map(
+      ([id, load]) =>
+        () =>
+          loadAndBuild(id as SectionPageId, load),
+    ),
   ];
   for (const step of steps) {
     try {

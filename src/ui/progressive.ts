@@ -37,21 +37,26 @@ export function useProgressiveRows<T>(
   let endInView = false;
   let perFrame = firstRows;
   let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let keys: unknown[] = [];
 
   const drawMore = () => {
     if (frame !== 0 || drawn.value >= list().length) return;
     if (drawn.value >= eagerRows && !endInView) return;
+    // The rows are built in a task of their own after the frame: their build and a frame's
+    // style, layout and paint would otherwise add up to one long task.
     frame = requestAnimationFrame(() => {
-      const start = performance.now();
-      drawn.value += perFrame;
-      void nextTick(() => {
-        const spent = performance.now() - start;
-        if (spent < BUDGET_MS / 2) perFrame *= 2;
-        else if (spent > BUDGET_MS) perFrame = Math.max(1, Math.floor(perFrame / 2));
-        frame = 0;
-        drawMore();
-      });
+      timer = setTimeout(() => {
+        const start = performance.now();
+        drawn.value += perFrame;
+        void nextTick(() => {
+          const spent = performance.now() - start;
+          if (spent < BUDGET_MS / 2) perFrame *= 2;
+          else if (spent > BUDGET_MS) perFrame = Math.max(1, Math.floor(perFrame / 2));
+          frame = 0;
+          drawMore();
+        });
+      }, 0);
     });
   };
 
@@ -72,17 +77,23 @@ export function useProgressiveRows<T>(
     { immediate: true },
   );
 
+  // The end element may come later than the list's owner (a frame built in parts).
   let observer: IntersectionObserver | null = null;
-  onMounted(() => {
-    if (!end.value || typeof IntersectionObserver === 'undefined') return;
-    observer = new IntersectionObserver((entries) => {
+  const observeEnd = (element: HTMLElement | null) => {
+    observer?.disconnect();
+    endInView = false;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    observer ??= new IntersectionObserver((entries) => {
       endInView = entries.some((entry) => entry.isIntersecting);
       drawMore();
     });
-    observer.observe(end.value);
-  });
+    observer.observe(element);
+  };
+  onMounted(() => observeEnd(end.value));
+  watch(end, observeEnd, { flush: 'post' });
   onBeforeUnmount(() => {
     cancelAnimationFrame(frame);
+    clearTimeout(timer);
     observer?.disconnect();
   });
 

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick, ref } from 'vue';
+
+// A frame every 16 ms; without requestIdleCallback an idle moment is the next timer turn. Each
+// test starts with empty queues.
+let afterFrame: typeof import('./pageBuild').afterFrame;
+let buildAhead: typeof import('./pageBuild').buildAhead;
+let useStagedBuild: typeof import('./pageBuild').useStagedBuild;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+  vi.resetModules();
+  ({ afterFrame, buildAhead, useStagedBuild } = await import('./pageBuild'));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('building ahead', () => {
+  it('runs one step per idle moment, each screen in the order it was queued', async () => {
+    const done: string[] = [];
+    for (const name of ['drill bit', 'my reports', 'well data']) buildAhead(() => done.push(name));
+    expect(done).toEqual([]);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(done).toEqual(['drill bit']);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(done).toEqual(['drill bit', 'my reports']);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(done).toEqual(['drill bit', 'my reports', 'well data']);
+  });
+
+  const staged = (shown: boolean) => {
+    const scope = effectScope();
+    const visible = ref(shown);
+    const stage = scope.run(() => useStagedBuild(visible, 3))!;
+    return { scope, visible, stage };
+  };
+
+  it('adds a hidden screen a part per idle moment, all before the next screen', async () => {
+    const { stage } = staged(false);
+    const next: string[] = [];
+    buildAhead(() => next.push('next screen'));
+    const seen: unknown[] = [stage.value];
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersToNextTimerAsync();
+      seen.push(next.length > 0 ? 'next screen' : stage.value);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 'next screen']);
+  });
+
+  it('makes a screen whole the moment it shows, and whole at once when built shown', async () => {
+    const hidden = staged(false);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(hidden.stage.value).toBe(1);
+    hidden.visible.value = true;
+    await nextTick();
+    expect(hidden.stage.value).toBe(3);
+    expect(staged(true).stage.value).toBe(3);
+  });
+
+  it('stops adding parts to a screen taken down', async () => {
+    const { scope, stage } = staged(false);
+    await vi.advanceTimersToNextTimerAsync();
+    scope.stop();
+    await vi.runAllTimersAsync();
+    expect(stage.value).toBe(1);
+  });
+});
+
+describe('after a frame', () => {
+  it('runs the steps asked for meanwhile together, and a step asked for by a step a frame later', async () => {
+    const done: string[] = [];
+    afterFrame(() => done.push('a'));
+    afterFrame(() => {
+      done.push('b');
+      afterFrame(() => done.push('c'));
+    });
+    await vi.advanceTimersByTimeAsync(15);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(done).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(17);
+    expect(done).toEqual(['a', 'b', 'c']);
+  });
+});
