@@ -6,7 +6,8 @@ import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platfo
 import {
   holdsFormEntries,
   SAVEPOINT_FORMAT,
-  type SavepointRecord,
+  type DocumentPart,
+  type SavepointInParts,
 } from '../../storage/savepoints/record';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
 import type { FormExtras, SavepointStorage } from './types';
@@ -46,7 +47,10 @@ export class SavepointWriter {
   /** Reports with a savepoint on the device. */
   readonly saved = new Set<string>();
   /** The content (without its time) last written for each report. */
-  private readonly lastContent = new Map<string, { document: string; rest: string }>();
+  private readonly lastContent = new Map<
+    string,
+    { document: readonly DocumentPart[]; rest: string }
+  >();
 
   constructor(private readonly deps: WriterDeps) {}
 
@@ -171,9 +175,9 @@ export class SavepointWriter {
   private runNow(): void {
     this.cancelTimer();
     const name = this.current;
-    let document: string | null = null;
+    let document: readonly DocumentPart[] | null = null;
     try {
-      document = this.deps.storage.buildDocumentNow();
+      document = this.deps.storage.buildPartsNow();
     } catch (error) {
       this.deps.logger.error('the report could not be built for its savepoint', error);
     }
@@ -204,7 +208,7 @@ export class SavepointWriter {
   }
 
   /** What the savepoint holds besides its document, as the form holds it now. */
-  private content(name: string): Omit<SavepointRecord, 'document' | 'savedAt'> {
+  private content(name: string): Omit<SavepointInParts, 'document' | 'savedAt'> {
     return {
       format: SAVEPOINT_FORMAT,
       name,
@@ -215,7 +219,7 @@ export class SavepointWriter {
   }
 
   private async take(taken?: Taken): Promise<void> {
-    let record: Omit<SavepointRecord, 'savedAt'>;
+    let record: Omit<SavepointInParts, 'savedAt'>;
     let baseline: Promise<string | null>;
     if (taken) {
       ({ baseline, ...record } = taken);
@@ -224,21 +228,22 @@ export class SavepointWriter {
       if (name === null) return;
       this.dirty = false;
       baseline = this.baseline;
-      const document = await this.deps.storage.buildDocument();
+      const document = await this.deps.storage.buildParts();
       // The form went over to another report while it was built.
       if (this.current !== name) return;
       record = { ...this.content(name), document };
     }
     const { name, document } = record;
     this.lastRun = this.deps.clock.now().getTime();
-    if (document === (await baseline) && !holdsFormEntries(record)) {
+    if (sameText(document, await baseline) && !holdsFormEntries(record)) {
       if (this.saved.has(name)) await this.discard(name);
       return;
     }
     // The same content again (a tap that changed nothing) is not written again.
     const last = this.lastContent.get(name);
     const rest = JSON.stringify({ ...record, document: '' });
-    if (this.saved.has(name) && last?.document === document && last.rest === rest) return;
+    if (this.saved.has(name) && last && sameParts(last.document, document) && last.rest === rest)
+      return;
     const written = await this.deps.storage.files.write({
       ...record,
       savedAt: this.deps.clock.now().toISOString(),
@@ -257,4 +262,18 @@ export class SavepointWriter {
 }
 
 /** A savepoint's content taken at once, with what its report is known to have stored. */
-type Taken = Omit<SavepointRecord, 'savedAt'> & { baseline: Promise<string | null> };
+type Taken = Omit<SavepointInParts, 'savedAt'> & { baseline: Promise<string | null> };
+
+/** Whether the parts joined are `text`, without joining them. */
+function sameText(parts: readonly DocumentPart[], text: string | null): boolean {
+  if (text === null) return false;
+  let at = 0;
+  for (const { text: part } of parts) {
+    if (!text.startsWith(part, at)) return false;
+    at += part.length;
+  }
+  return at === text.length;
+}
+
+const sameParts = (a: readonly DocumentPart[], b: readonly DocumentPart[]): boolean =>
+  a.length === b.length && a.every((part, i) => part === b[i] || part.text === b[i]?.text);

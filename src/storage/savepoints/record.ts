@@ -86,7 +86,39 @@ export function parseSavepoint(stored: string): SavepointRecord {
   };
 }
 
-export const serializeSavepoint = (record: SavepointRecord): string => JSON.stringify(record);
+/** One part of a savepoint's document (a section, or the fixed text between sections), with
+ * the same text as it stands inside the file's JSON string. */
+export interface DocumentPart {
+  readonly text: string;
+  readonly json: string;
+}
+
+/** A savepoint whose document is given in its parts, in their order. */
+export type SavepointInParts = Omit<SavepointRecord, 'document'> & {
+  document: readonly DocumentPart[];
+};
+
+/** Characters beyond Latin-1 are written as escapes: the file's text then takes one byte a
+ * character in memory, half of what a single such character would make the whole text take. */
+const BEYOND_LATIN_1 = /[\u0100-\uffff]/g;
+const escaped = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+export function documentPart(text: string): DocumentPart {
+  return { text, json: JSON.stringify(text).slice(1, -1).replace(BEYOND_LATIN_1, escaped) };
+}
+
+/** The whole document of the parts. */
+export const joinParts = (parts: readonly DocumentPart[]): string =>
+  parts.map((p) => p.text).join('');
+
+/** The file text of a savepoint; a document in parts is put together from its parts' JSON
+ * text, and the file reads back the same as if it had been given whole. */
+export function serializeSavepoint(record: SavepointRecord | SavepointInParts): string {
+  const { document, ...rest } = record;
+  if (typeof document === 'string') return JSON.stringify(record);
+  const head = JSON.stringify(rest).replace(BEYOND_LATIN_1, escaped);
+  return [head.slice(0, -1), ',"document":"', ...document.map((p) => p.json), '"}'].join('');
+}
 
 /** Whether the savepoint holds anything besides its document. */
 export const holdsFormEntries = (record: Pick<SavepointRecord, 'commentEntry' | 'bhaForm'>) =>
