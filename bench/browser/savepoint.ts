@@ -7,7 +7,7 @@ import { mainThreadTasks } from '../support/chrome';
 
 type Bench = {
   setUp(withSavepoints: boolean): Promise<void>;
-  cost(): Promise<{ build: number; write: number; kb: number }>;
+  cost(): Promise<{ build: number; parts: number; write: number; kb: number }>;
   results(): { latencies: number[]; savepointWrites: number };
 };
 type Figure = { value: number; unit?: string; baseline?: number; target?: number };
@@ -89,7 +89,10 @@ export async function run(
   const p50 = (xs: number[]) => percentile(xs, 0.5);
   const p95 = (xs: number[]) => percentile(xs, 0.95);
   return {
-    [`savepoint of the full report: document built (median of 11)`]: cost.build,
+    [`savepoint of the full report: whole document built, as a write builds it (median of 11)`]:
+      cost.build,
+    [`savepoint of the full report: document built in parts after a change on one page (median of 11)`]:
+      cost.parts,
     [`savepoint of the full report: written, ${cost.kb.toFixed(0)} KB (median of 11)`]: cost.write,
     [`savepoints written while typing ${KEYS} keys (savepoints on)`]: {
       value: on.savepointWrites,

@@ -37,9 +37,9 @@ describe('a savepoint written from the parts of its document', () => {
     expect(parseSavepoint(text)).toEqual(whole);
   });
 
-  it('keeps the file text within Latin-1 whatever the document and the entries hold', () => {
-    const parts = ['<c>“Ω” … 😀</c>', '<d>plain</d>'].map(documentPart);
+  it('keeps the file text in ASCII whatever the document and the entries hold', () => {
+    const parts = ['<c>“Ω” … 😀 é\u007f\u0085</c>', '<d>plain</d>'].map(documentPart);
     const text = serializeSavepoint({ ...record(joinParts(parts)), document: parts });
-    expect(text).toMatch(/^[\u0000-\u00ff]*$/);
+    expect(text).toMatch(/^[\u0000-\u007f]*$/);
   });
 });

@@ -98,13 +98,20 @@ export type SavepointInParts = Omit<SavepointRecord, 'document'> & {
   document: readonly DocumentPart[];
 };
 
-/** Characters beyond Latin-1 are written as escapes: the file's text then takes one byte a
- * character in memory, half of what a single such character would make the whole text take. */
-const BEYOND_LATIN_1 = /[\u0100-\uffff]/g;
+/** Characters beyond ASCII are written as escapes. */
+const BEYOND_ASCII = /[\u007f-\uffff]/g;
 const escaped = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** JSON text in ASCII, held one byte a character: a text kept two bytes a character (one
+ * character beyond Latin-1 anywhere in a section does that) stays so even once escaped, and
+ * would make the whole file text take twice the memory. */
+const ascii = (json: string): string =>
+  decoder.decode(encoder.encode(json.replace(BEYOND_ASCII, escaped)));
 
 export function documentPart(text: string): DocumentPart {
-  return { text, json: JSON.stringify(text).slice(1, -1).replace(BEYOND_LATIN_1, escaped) };
+  return { text, json: ascii(JSON.stringify(text).slice(1, -1)) };
 }
 
 /** The whole document of the parts. */
@@ -116,7 +123,7 @@ export const joinParts = (parts: readonly DocumentPart[]): string =>
 export function serializeSavepoint(record: SavepointRecord | SavepointInParts): string {
   const { document, ...rest } = record;
   if (typeof document === 'string') return JSON.stringify(record);
-  const head = JSON.stringify(rest).replace(BEYOND_LATIN_1, escaped);
+  const head = ascii(JSON.stringify(rest));
   return [head.slice(0, -1), ',"document":"', ...document.map((p) => p.json), '"}'].join('');
 }
 
