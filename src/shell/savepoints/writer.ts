@@ -33,7 +33,7 @@ export class SavepointWriter {
   private current: string | null = null;
   /** The document the current report is known to have stored (or, for a new report, the
    * untouched form's); a form that builds the same holds no unsaved change. */
-  private baseline: Promise<string | null> = Promise.resolve(null);
+  private baseline: Promise<Baseline> = Promise.resolve(null);
   private page = 'drillBitPage';
   private dirty = false;
   private timer: TimerHandle | null = null;
@@ -65,7 +65,7 @@ export class SavepointWriter {
       return;
     }
     // Taken now, before anything else can change the form (a picture on its way, a key).
-    this.baseline = this.deps.storage.buildDocument().catch((error: unknown) => {
+    this.baseline = this.deps.storage.buildParts().catch((error: unknown) => {
       this.deps.logger.error('the report could not be built for comparison', error);
       return null;
     });
@@ -87,6 +87,19 @@ export class SavepointWriter {
   pageChanged(page: string, isSection: boolean): void {
     if (isSection) this.page = page;
     if (this.dirty) this.schedule(true);
+  }
+
+  /** A section page shows: once the page view is idle, the document's parts are brought up to
+   * date, so the savepoint of the next change builds only the section that changed. */
+  prepare(): void {
+    if (this.current === null) return;
+    this.deps.lifecycle.whenIdle(() => {
+      try {
+        this.deps.storage.buildPartsNow();
+      } catch {
+        // An opened report that cannot be read: its writes tell the engineer.
+      }
+    });
   }
 
   /** The app is paused or hidden: it may be ended any moment, so there is no waiting. */
@@ -220,7 +233,7 @@ export class SavepointWriter {
 
   private async take(taken?: Taken): Promise<void> {
     let record: Omit<SavepointInParts, 'savedAt'>;
-    let baseline: Promise<string | null>;
+    let baseline: Promise<Baseline>;
     if (taken) {
       ({ baseline, ...record } = taken);
     } else {
@@ -235,7 +248,7 @@ export class SavepointWriter {
     }
     const { name, document } = record;
     this.lastRun = this.deps.clock.now().getTime();
-    if (sameText(document, await baseline) && !holdsFormEntries(record)) {
+    if (sameDocument(document, await baseline) && !holdsFormEntries(record)) {
       if (this.saved.has(name)) await this.discard(name);
       return;
     }
@@ -262,11 +275,18 @@ export class SavepointWriter {
 }
 
 /** A savepoint's content taken at once, with what its report is known to have stored. */
-type Taken = Omit<SavepointInParts, 'savedAt'> & { baseline: Promise<string | null> };
+type Taken = Omit<SavepointInParts, 'savedAt'> & { baseline: Promise<Baseline> };
+
+/** The document a report is known to have stored: as written, or in the parts the form built
+ * (a new or just opened report); null when it could not be built. */
+type Baseline = string | readonly DocumentPart[] | null;
+
+const sameDocument = (parts: readonly DocumentPart[], baseline: Baseline): boolean =>
+  baseline !== null &&
+  (typeof baseline === 'string' ? sameText(parts, baseline) : sameParts(parts, baseline));
 
 /** Whether the parts joined are `text`, without joining them. */
-function sameText(parts: readonly DocumentPart[], text: string | null): boolean {
-  if (text === null) return false;
+function sameText(parts: readonly DocumentPart[], text: string): boolean {
   let at = 0;
   for (const { text: part } of parts) {
     if (!text.startsWith(part, at)) return false;
