@@ -39,8 +39,25 @@ async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
   }
 }
 
-/** Types into the operator field key by key while savepoints (if on) are written. */
-async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
+/** Types into the operator field key by key while savepoints (if on) are written. Each run has
+ * a browser context of its own, so that every run starts alike: in one shared page, a run after
+ * several page loads met the browser's memory-reducing collection (about 8 s after the collection
+ * at its start) whichever it measured, savepoints on or off. */
+async function typing(
+  browser: Browser,
+  baseURL: string,
+  withSavepoints: boolean,
+  cpuRate: number,
+): ReturnType<typeof typingIn> {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  try {
+    return await typingIn(browser, await context.newPage(), withSavepoints, cpuRate);
+  } finally {
+    await context.close();
+  }
+}
+
+async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
   await setUp(page, withSavepoints);
   const field = page.locator('#wellDataPage #operator');
   await field.click();
@@ -76,12 +93,12 @@ async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpu
 
 export async function run(
   page: Page,
-  { browser }: { browser: Browser },
+  { browser, baseURL }: { browser: Browser; baseURL: string },
 ): Promise<Record<string, Figure | number>> {
-  const on = await typing(browser, page, true, 1);
-  const off = await typing(browser, page, false, 1);
-  const slowOn = await typing(browser, page, true, 4);
-  const slowOff = await typing(browser, page, false, 4);
+  const on = await typing(browser, baseURL, true, 1);
+  const off = await typing(browser, baseURL, false, 1);
+  const slowOn = await typing(browser, baseURL, true, 4);
+  const slowOff = await typing(browser, baseURL, false, 4);
   await setUp(page, true);
   const cost = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.cost(),
