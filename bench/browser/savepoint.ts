@@ -57,6 +57,22 @@ async function typing(
   }
 }
 
+/** The slowed typing as the third run in one page, after two runs at full speed (one with
+ * savepoints, one without): the run that meets the memory-reducing collection. Its length
+ * comes mostly from the page itself, which is why it is printed beside the same place in the
+ * sequence with savepoints off rather than held to the target. */
+async function thirdInOnePage(browser: Browser, baseURL: string, withSavepoints: boolean) {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await typingIn(browser, page, true, 1);
+    await typingIn(browser, page, false, 1);
+    return await typingIn(browser, page, withSavepoints, 4);
+  } finally {
+    await context.close();
+  }
+}
+
 async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
   await setUp(page, withSavepoints);
   const field = page.locator('#wellDataPage #operator');
@@ -99,6 +115,8 @@ export async function run(
   const off = await typing(browser, baseURL, false, 1);
   const slowOn = await typing(browser, baseURL, true, 4);
   const slowOff = await typing(browser, baseURL, false, 4);
+  const thirdOn = await thirdInOnePage(browser, baseURL, true);
+  const thirdOff = await thirdInOnePage(browser, baseURL, false);
   await setUp(page, true);
   const cost = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.cost(),
@@ -144,6 +162,10 @@ export async function run(
       value: slowOff.over50,
       unit: 'tasks',
       target: 0,
+    },
+    '4x slower CPU, third run in one page, longest main-thread task, savepoints on': {
+      value: thirdOn.longest,
+      baseline: thirdOff.longest,
     },
     [`4x slower CPU, savepoints written while typing (savepoints on)`]: {
       value: slowOn.savepointWrites,
