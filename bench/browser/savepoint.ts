@@ -34,7 +34,11 @@ async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
       return;
     } catch (error) {
       // The development server reloads the page when it has prepared a dependency first.
-      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+      if (
+        attempt >= 3 ||
+        !/context was destroyed|interrupted by another navigation/.test(String(error))
+      )
+        throw error;
     }
   }
 }
