@@ -7,7 +7,7 @@ import { mainThreadTasks } from '../support/chrome';
 
 type Bench = {
   setUp(withSavepoints: boolean): Promise<void>;
-  cost(): Promise<{ build: number; write: number; kb: number }>;
+  cost(): Promise<{ build: number; parts: number; write: number; kb: number }>;
   results(): { latencies: number[]; savepointWrites: number };
 };
 type Figure = { value: number; unit?: string; baseline?: number; target?: number };
@@ -34,13 +34,50 @@ async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
       return;
     } catch (error) {
       // The development server reloads the page when it has prepared a dependency first.
-      if (attempt >= 3 || !String(error).includes('context was destroyed')) throw error;
+      if (
+        attempt >= 3 ||
+        !/context was destroyed|interrupted by another navigation/.test(String(error))
+      )
+        throw error;
     }
   }
 }
 
-/** Types into the operator field key by key while savepoints (if on) are written. */
-async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
+/** Types into the operator field key by key while savepoints (if on) are written. Each run has
+ * a browser context of its own, so that every run starts alike: in one shared page, a run after
+ * several page loads met the browser's memory-reducing collection (about 8 s after the collection
+ * at its start) whichever it measured, savepoints on or off. */
+async function typing(
+  browser: Browser,
+  baseURL: string,
+  withSavepoints: boolean,
+  cpuRate: number,
+): ReturnType<typeof typingIn> {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  try {
+    return await typingIn(browser, await context.newPage(), withSavepoints, cpuRate);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The slowed typing as the third run in one page, after two runs at full speed (one with
+ * savepoints, one without): the run that meets the memory-reducing collection. Its length
+ * comes mostly from the page itself, which is why it is printed beside the same place in the
+ * sequence with savepoints off rather than held to the target. */
+async function thirdInOnePage(browser: Browser, baseURL: string, withSavepoints: boolean) {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await typingIn(browser, page, true, 1);
+    await typingIn(browser, page, false, 1);
+    return await typingIn(browser, page, withSavepoints, 4);
+  } finally {
+    await context.close();
+  }
+}
+
+async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, cpuRate: number) {
   await setUp(page, withSavepoints);
   const field = page.locator('#wellDataPage #operator');
   await field.click();
@@ -76,12 +113,14 @@ async function typing(browser: Browser, page: Page, withSavepoints: boolean, cpu
 
 export async function run(
   page: Page,
-  { browser }: { browser: Browser },
+  { browser, baseURL }: { browser: Browser; baseURL: string },
 ): Promise<Record<string, Figure | number>> {
-  const on = await typing(browser, page, true, 1);
-  const off = await typing(browser, page, false, 1);
-  const slowOn = await typing(browser, page, true, 4);
-  const slowOff = await typing(browser, page, false, 4);
+  const on = await typing(browser, baseURL, true, 1);
+  const off = await typing(browser, baseURL, false, 1);
+  const slowOn = await typing(browser, baseURL, true, 4);
+  const slowOff = await typing(browser, baseURL, false, 4);
+  const thirdOn = await thirdInOnePage(browser, baseURL, true);
+  const thirdOff = await thirdInOnePage(browser, baseURL, false);
   await setUp(page, true);
   const cost = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.cost(),
@@ -89,7 +128,10 @@ export async function run(
   const p50 = (xs: number[]) => percentile(xs, 0.5);
   const p95 = (xs: number[]) => percentile(xs, 0.95);
   return {
-    [`savepoint of the full report: document built (median of 11)`]: cost.build,
+    [`savepoint of the full report: whole document built, as a write builds it (median of 11)`]:
+      cost.build,
+    [`savepoint of the full report: document built in parts after a change on one page (median of 11)`]:
+      cost.parts,
     [`savepoint of the full report: written, ${cost.kb.toFixed(0)} KB (median of 11)`]: cost.write,
     [`savepoints written while typing ${KEYS} keys (savepoints on)`]: {
       value: on.savepointWrites,
@@ -124,6 +166,10 @@ export async function run(
       value: slowOff.over50,
       unit: 'tasks',
       target: 0,
+    },
+    '4x slower CPU, third run in one page, longest main-thread task, savepoints on': {
+      value: thirdOn.longest,
+      baseline: thirdOff.longest,
     },
     [`4x slower CPU, savepoints written while typing (savepoints on)`]: {
       value: slowOn.savepointWrites,

@@ -15,7 +15,11 @@ import { KeyValues } from '../../src/shell/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { sectionPages } from '../../src/shell/pages';
 import { VM } from '../../src/shell/vm';
-import type { SavepointRecord } from '../../src/storage/savepoints/record';
+import {
+  serializeSavepoint,
+  type SavepointInParts,
+  type SavepointRecord,
+} from '../../src/storage/savepoints/record';
 import { createReportServices, type StoreServices } from '../../src/storage/services';
 
 const REPORT = 'Full report';
@@ -67,7 +71,7 @@ async function setUp(withSavepoints: boolean): Promise<void> {
   );
   const storage = (vm.services as StoreServices).savepoints;
   const write = storage.files.write.bind(storage.files);
-  storage.files.write = (record: SavepointRecord) => {
+  storage.files.write = (record: SavepointRecord | SavepointInParts) => {
     savepointWrites++;
     return write(record);
   };
@@ -88,18 +92,27 @@ async function setUp(withSavepoints: boolean): Promise<void> {
   watchKeys();
 }
 
-/** The parts of one savepoint of the full report: building its document, and writing it. */
+/** The parts of one savepoint of the full report: building its whole document as a writing
+ * moment does, building it in parts after a change on one page as a savepoint does, and
+ * writing it. */
 async function cost(): Promise<Record<string, number>> {
   if (!vm) throw new Error('not set up');
   const storage = (vm.services as StoreServices).savepoints;
+  const wellData = vm.section('wellDataPage');
+  const typed = wellData.values.operator ?? '';
   const builds: number[] = [];
+  const partBuilds: number[] = [];
   const writes: number[] = [];
   let size = 0;
   for (let i = 0; i < 11; i++) {
     let t = performance.now();
-    const document = await storage.buildDocument();
+    await storage.buildDocument();
     builds.push(performance.now() - t);
-    const record: SavepointRecord = {
+    wellData.values.operator = `${typed} ${i}`;
+    t = performance.now();
+    const document = await storage.buildParts();
+    partBuilds.push(performance.now() - t);
+    const record: SavepointInParts = {
       format: 1,
       name: `Cost ${i}`,
       savedAt: new Date().toISOString(),
@@ -110,14 +123,20 @@ async function cost(): Promise<Record<string, number>> {
       bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
       document,
     };
-    size = JSON.stringify(record).length;
+    size = serializeSavepoint(record).length;
     t = performance.now();
     const written = await storage.files.write(record);
     writes.push(performance.now() - t);
     if (!written.ok) throw new Error(written.reason);
     await storage.files.remove(record.name);
   }
-  return { build: median(builds), write: median(writes), kb: size / 1024 };
+  wellData.values.operator = typed;
+  return {
+    build: median(builds),
+    parts: median(partBuilds),
+    write: median(writes),
+    kb: size / 1024,
+  };
 }
 
 const bench = {

@@ -170,29 +170,45 @@ export class ReportRestore {
   /** The values of every section for a write: refilled pages from the form, pages still waiting
    * for their fill from the opened document. Rejects when the opened report could not be read. */
   async reportValues(): Promise<ReportValues> {
-    if (this.opened.state === 'failed') await this.readAgain(false);
-    let doc: ReportDocument | null = null;
-    if (this.vm.sections.some(this.fromDocument)) {
-      doc = await this.document();
-      if (this.opened.state === 'failed')
-        throw new Error(`the opened report could not be read (${this.opened.reason})`);
-    }
-    return this.valuesWith(doc);
+    return this.valuesWith(await this.valuesDocument());
   }
 
   /** The same values at once, or null while the opened report is still being read. */
   reportValuesNow(): ReportValues | null {
-    if (!this.vm.sections.some(this.fromDocument)) return this.valuesWith(null);
+    const doc = this.valuesDocumentNow();
+    return doc === undefined ? null : this.valuesWith(doc);
+  }
+
+  /** The opened document a write takes the sections still waiting for their fill from; null
+   * when no section waits. Rejects when the opened report could not be read. */
+  async valuesDocument(): Promise<ReportDocument | null> {
+    if (this.opened.state === 'failed') await this.readAgain(false);
+    if (!this.vm.sections.some(this.fromDocument)) return null;
+    const doc = await this.document();
+    if (this.opened.state === 'failed')
+      throw new Error(`the opened report could not be read (${this.opened.reason})`);
+    return doc;
+  }
+
+  /** The same document at once; undefined while the opened report is still being read. */
+  valuesDocumentNow(): ReportDocument | null | undefined {
+    if (!this.vm.sections.some(this.fromDocument)) return null;
     switch (this.opened.state) {
       case 'reading':
-        return null;
+        return undefined;
       case 'failed':
         throw new Error(`the opened report could not be read (${this.opened.reason})`);
       case 'read':
-        return this.valuesWith(this.opened.doc);
+        return this.opened.doc;
       default:
-        return this.valuesWith(null);
+        return null;
     }
+  }
+
+  /** Whether a write given `doc` (see `valuesDocument`) takes the section from it rather than
+   * from the form. */
+  takesFromDocument(section: SectionPageModel, doc: ReportDocument | null): boolean {
+    return doc !== null && this.fromDocument(section);
   }
 
   private readonly fromDocument = (s: SectionPageModel): boolean =>

@@ -4,6 +4,7 @@ import { createXML } from '../report/document/createXML';
 import type { ReportServices } from '../shell/services';
 import type { VM } from '../shell/vm';
 import type { SavepointStorage } from '../shell/savepoints/types';
+import { DocumentParts } from '../shell/savepoints/documentParts';
 import { createReportStore, type ReportStore } from './reportStore';
 import { watchDocuments, type DocumentEvent } from './savepoints/documentWatch';
 import { SavepointFiles } from './savepoints/savepointFiles';
@@ -31,6 +32,7 @@ export function createReportServices(vm: VM): StoreServices {
     logger,
   );
   const buildDocument = async () => createXML(await vm.restore.reportValues());
+  const parts = new DocumentParts(vm.sections, vm.restore);
   const store = createReportStore({
     files,
     keys: vm.keys,
@@ -45,10 +47,8 @@ export function createReportServices(vm: VM): StoreServices {
     savepoints: {
       files: new SavepointFiles(vm.platform.files, logger),
       buildDocument,
-      buildDocumentNow: () => {
-        const values = vm.restore.reportValuesNow();
-        return values === null ? null : createXML(values);
-      },
+      buildParts: () => parts.build(),
+      buildPartsNow: () => parts.buildNow(),
       onDocument: (listener) => listeners.push(listener),
     },
     // An opened report whose read failed is read again first: written once read, else refused.

@@ -134,6 +134,25 @@ describe('when a savepoint is written', () => {
     expect(f.stored(f.name)?.document).toBe(expected);
     expect(f.stored(f.name)?.openedFromMyReports).toBe(true);
   });
+
+  it('while typing on a page, without building the other pages again', async () => {
+    const f = await openedReport();
+    // The pages are shown and refilled; the grid's fill comes a second after its page shows.
+    f.vm.show('detailedDullGradingPage');
+    await f.pass(1500);
+    f.vm.show('wellDataPage');
+    await f.pass();
+    const grid = f.vm.section('detailedDullGradingPage');
+    const gridBuilds = vi.spyOn(grid, 'documentValues');
+    for (const text of ['C', 'Ch', 'Cha']) {
+      f.type('wellDataPage', 'operator', text);
+      await f.pass(SAVEPOINT_INTERVAL_MS);
+      expect(f.stored(f.name)?.document).toContain(`name="operator" value="${text}"`);
+    }
+    expect(gridBuilds).not.toHaveBeenCalled();
+    // The savepoint is still the whole document a write would build, the grid as refilled.
+    expect(f.stored(f.name)?.document).toBe(createXML(await f.vm.restore.reportValues()));
+  });
 });
 
 describe('when a savepoint goes', () => {

@@ -82,7 +82,9 @@ export class Savepoints {
   // What the shell tells
 
   pageChanged(target: ScreenId): void {
-    this.writer.pageChanged(target, isSectionPage(target));
+    const section = isSectionPage(target);
+    this.writer.pageChanged(target, section);
+    if (section) this.writer.prepare();
     if (target === 'home' && this.queue.length > 0)
       this.vm.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
   }

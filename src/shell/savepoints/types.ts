@@ -1,7 +1,11 @@
 // What the savepoints need from the report store and from the section pages.
 import type { PickedPicture } from '../../platform/ports';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
-import type { BhaFormEntries, SavepointRecord } from '../../storage/savepoints/record';
+import type {
+  BhaFormEntries,
+  DocumentPart,
+  SavepointRecord,
+} from '../../storage/savepoints/record';
 import type { SavepointFiles } from '../../storage/savepoints/savepointFiles';
 
 /** The store's side: the savepoint folder, the document builder of the writing moments, and
@@ -10,8 +14,11 @@ export interface SavepointStorage {
   readonly files: SavepointFiles;
   /** Builds the report document as a write would now. */
   buildDocument(): Promise<string>;
+  /** The same document in its parts; only the parts that changed since the last build are
+   * built again. */
+  buildParts(): Promise<readonly DocumentPart[]>;
   /** The same, at once; null while an opened report is still being read. */
-  buildDocumentNow(): string | null;
+  buildPartsNow(): readonly DocumentPart[] | null;
   /** `listener` hears of every confirmed write, move and removal of a report document. */
   onDocument(listener: (event: DocumentEvent) => void): void;
 }

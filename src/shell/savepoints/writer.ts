@@ -6,7 +6,8 @@ import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platfo
 import {
   holdsFormEntries,
   SAVEPOINT_FORMAT,
-  type SavepointRecord,
+  type DocumentPart,
+  type SavepointInParts,
 } from '../../storage/savepoints/record';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
 import type { FormExtras, SavepointStorage } from './types';
@@ -32,7 +33,7 @@ export class SavepointWriter {
   private current: string | null = null;
   /** The document the current report is known to have stored (or, for a new report, the
    * untouched form's); a form that builds the same holds no unsaved change. */
-  private baseline: Promise<string | null> = Promise.resolve(null);
+  private baseline: Promise<Baseline> = Promise.resolve(null);
   private page = 'drillBitPage';
   private dirty = false;
   private timer: TimerHandle | null = null;
@@ -46,7 +47,10 @@ export class SavepointWriter {
   /** Reports with a savepoint on the device. */
   readonly saved = new Set<string>();
   /** The content (without its time) last written for each report. */
-  private readonly lastContent = new Map<string, { document: string; rest: string }>();
+  private readonly lastContent = new Map<
+    string,
+    { document: readonly DocumentPart[]; rest: string }
+  >();
 
   constructor(private readonly deps: WriterDeps) {}
 
@@ -61,7 +65,7 @@ export class SavepointWriter {
       return;
     }
     // Taken now, before anything else can change the form (a picture on its way, a key).
-    this.baseline = this.deps.storage.buildDocument().catch((error: unknown) => {
+    this.baseline = this.deps.storage.buildParts().catch((error: unknown) => {
       this.deps.logger.error('the report could not be built for comparison', error);
       return null;
     });
@@ -83,6 +87,19 @@ export class SavepointWriter {
   pageChanged(page: string, isSection: boolean): void {
     if (isSection) this.page = page;
     if (this.dirty) this.schedule(true);
+  }
+
+  /** A section page shows: once the page view is idle, the document's parts are brought up to
+   * date, so the savepoint of the next change builds only the section that changed. */
+  prepare(): void {
+    if (this.current === null) return;
+    this.deps.lifecycle.whenIdle(() => {
+      try {
+        this.deps.storage.buildPartsNow();
+      } catch {
+        // An opened report that cannot be read: its writes tell the engineer.
+      }
+    });
   }
 
   /** The app is paused or hidden: it may be ended any moment, so there is no waiting. */
@@ -171,9 +188,9 @@ export class SavepointWriter {
   private runNow(): void {
     this.cancelTimer();
     const name = this.current;
-    let document: string | null = null;
+    let document: readonly DocumentPart[] | null = null;
     try {
-      document = this.deps.storage.buildDocumentNow();
+      document = this.deps.storage.buildPartsNow();
     } catch (error) {
       this.deps.logger.error('the report could not be built for its savepoint', error);
     }
@@ -204,7 +221,7 @@ export class SavepointWriter {
   }
 
   /** What the savepoint holds besides its document, as the form holds it now. */
-  private content(name: string): Omit<SavepointRecord, 'document' | 'savedAt'> {
+  private content(name: string): Omit<SavepointInParts, 'document' | 'savedAt'> {
     return {
       format: SAVEPOINT_FORMAT,
       name,
@@ -215,8 +232,8 @@ export class SavepointWriter {
   }
 
   private async take(taken?: Taken): Promise<void> {
-    let record: Omit<SavepointRecord, 'savedAt'>;
-    let baseline: Promise<string | null>;
+    let record: Omit<SavepointInParts, 'savedAt'>;
+    let baseline: Promise<Baseline>;
     if (taken) {
       ({ baseline, ...record } = taken);
     } else {
@@ -224,21 +241,22 @@ export class SavepointWriter {
       if (name === null) return;
       this.dirty = false;
       baseline = this.baseline;
-      const document = await this.deps.storage.buildDocument();
+      const document = await this.deps.storage.buildParts();
       // The form went over to another report while it was built.
       if (this.current !== name) return;
       record = { ...this.content(name), document };
     }
     const { name, document } = record;
     this.lastRun = this.deps.clock.now().getTime();
-    if (document === (await baseline) && !holdsFormEntries(record)) {
+    if (sameDocument(document, await baseline) && !holdsFormEntries(record)) {
       if (this.saved.has(name)) await this.discard(name);
       return;
     }
     // The same content again (a tap that changed nothing) is not written again.
     const last = this.lastContent.get(name);
     const rest = JSON.stringify({ ...record, document: '' });
-    if (this.saved.has(name) && last?.document === document && last.rest === rest) return;
+    if (this.saved.has(name) && last && sameParts(last.document, document) && last.rest === rest)
+      return;
     const written = await this.deps.storage.files.write({
       ...record,
       savedAt: this.deps.clock.now().toISOString(),
@@ -257,4 +275,25 @@ export class SavepointWriter {
 }
 
 /** A savepoint's content taken at once, with what its report is known to have stored. */
-type Taken = Omit<SavepointRecord, 'savedAt'> & { baseline: Promise<string | null> };
+type Taken = Omit<SavepointInParts, 'savedAt'> & { baseline: Promise<Baseline> };
+
+/** The document a report is known to have stored: as written, or in the parts the form built
+ * (a new or just opened report); null when it could not be built. */
+type Baseline = string | readonly DocumentPart[] | null;
+
+const sameDocument = (parts: readonly DocumentPart[], baseline: Baseline): boolean =>
+  baseline !== null &&
+  (typeof baseline === 'string' ? sameText(parts, baseline) : sameParts(parts, baseline));
+
+/** Whether the parts joined are `text`, without joining them. */
+function sameText(parts: readonly DocumentPart[], text: string): boolean {
+  let at = 0;
+  for (const { text: part } of parts) {
+    if (!text.startsWith(part, at)) return false;
+    at += part.length;
+  }
+  return at === text.length;
+}
+
+const sameParts = (a: readonly DocumentPart[], b: readonly DocumentPart[]): boolean =>
+  a.length === b.length && a.every((part, i) => part === b[i] || part.text === b[i]?.text);

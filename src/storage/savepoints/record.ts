@@ -86,7 +86,46 @@ export function parseSavepoint(stored: string): SavepointRecord {
   };
 }
 
-export const serializeSavepoint = (record: SavepointRecord): string => JSON.stringify(record);
+/** One part of a savepoint's document (a section, or the fixed text between sections), with
+ * the same text as it stands inside the file's JSON string. */
+export interface DocumentPart {
+  readonly text: string;
+  readonly json: string;
+}
+
+/** A savepoint whose document is given in its parts, in their order. */
+export type SavepointInParts = Omit<SavepointRecord, 'document'> & {
+  document: readonly DocumentPart[];
+};
+
+/** Characters beyond ASCII are written as escapes. */
+const BEYOND_ASCII = /[\u007f-\uffff]/g;
+const escaped = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** JSON text in ASCII, held one byte a character: a text kept two bytes a character (one
+ * character beyond Latin-1 anywhere in a section does that) stays so even once escaped, and
+ * would make the whole file text take twice the memory. */
+const ascii = (json: string): string =>
+  decoder.decode(encoder.encode(json.replace(BEYOND_ASCII, escaped)));
+
+export function documentPart(text: string): DocumentPart {
+  return { text, json: ascii(JSON.stringify(text).slice(1, -1)) };
+}
+
+/** The whole document of the parts. */
+export const joinParts = (parts: readonly DocumentPart[]): string =>
+  parts.map((p) => p.text).join('');
+
+/** The file text of a savepoint; a document in parts is put together from its parts' JSON
+ * text, and the file reads back the same as if it had been given whole. */
+export function serializeSavepoint(record: SavepointRecord | SavepointInParts): string {
+  const { document, ...rest } = record;
+  if (typeof document === 'string') return JSON.stringify(record);
+  const head = ascii(JSON.stringify(rest));
+  return [head.slice(0, -1), ',"document":"', ...document.map((p) => p.json), '"}'].join('');
+}
 
 /** Whether the savepoint holds anything besides its document. */
 export const holdsFormEntries = (record: Pick<SavepointRecord, 'commentEntry' | 'bhaForm'>) =>

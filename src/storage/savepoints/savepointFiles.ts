@@ -4,7 +4,12 @@ import type { FileSystemPort, Logger } from '../../platform/ports';
 import { commonFilePath } from '../../settings';
 import { checkReportName, documentPath } from '../reportName';
 import { attempt, fail, OK, type Failure, type Result } from '../results';
-import { parseSavepoint, serializeSavepoint, type SavepointRecord } from './record';
+import {
+  parseSavepoint,
+  serializeSavepoint,
+  type SavepointInParts,
+  type SavepointRecord,
+} from './record';
 
 export const SAVEPOINT_FOLDER = `${commonFilePath}/savepoints`;
 const EXTENSION = '.json';
@@ -38,7 +43,8 @@ export class SavepointFiles {
     return checked.ok ? checked : fail(this.logger, checked.reason);
   }
 
-  async write(record: SavepointRecord): Promise<Result> {
+  /** Writes the savepoint; its document may be given in its parts. */
+  async write(record: SavepointRecord | SavepointInParts): Promise<Result> {
     const checked = this.checked(record.name);
     if (!checked.ok) return checked;
     if (!this.folderReady) {
