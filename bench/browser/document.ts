@@ -1,6 +1,7 @@
 // The full report's document in Chromium (see bench/pages/document.ts): createXML beside a plain
 // join of the same text, and the lenient reader beside a bare htmlparser2 parse.
 import type { Page } from '@playwright/test';
+import { despitePreparing, loadBenchPage } from '../support/harness';
 
 interface Figures {
   build: number;
@@ -14,23 +15,12 @@ interface Figures {
 }
 
 export async function run(page: Page) {
-  let figures: Figures | undefined;
-  for (let attempt = 1; !figures; attempt++) {
-    try {
-      await page.goto('./');
-      await page.locator('#home').waitFor();
-      await page.addScriptTag({ type: 'module', url: '/bench/pages/document.ts' });
-      await page.waitForFunction(() => 'documentBench' in window);
-      figures = await page.evaluate(() =>
-        (window as unknown as { documentBench: () => Figures }).documentBench(),
-      );
-    } catch (error) {
-      // The development server reloads the page when it has prepared a dependency first, and
-      // may refuse a module that asked for the dependency before it was ready.
-      const retried = ['context was destroyed', 'Failed to load script'];
-      if (attempt >= 3 || !retried.some((text) => String(error).includes(text))) throw error;
-    }
-  }
+  const figures = await despitePreparing(async () => {
+    await loadBenchPage(page, 'document.ts', 'documentBench');
+    return page.evaluate(() =>
+      (window as unknown as { documentBench: () => Figures }).documentBench(),
+    );
+  });
   // The target is read against the join of one piece per tag: that join is the one whose
   // ratio the writer was first measured at; the finer join is printed for context.
   return {

@@ -2,6 +2,7 @@
 // once the screen is opened, without and with the summary file, and how long the search takes to
 // answer each key.
 import type { Page } from '@playwright/test';
+import { despitePreparing, loadBenchPage } from '../support/harness';
 
 const SUMMARY = '/DATA/DO_NOT_DELETE_DATA_KORVAN/ReportSummaries.json';
 const FRAME_MS = 1000 / 60;
@@ -93,11 +94,10 @@ const hasSummary = (page: Page) =>
   }, SUMMARY);
 
 export async function run(page: Page) {
-  await page.goto('./');
-  await page.locator('#home').waitFor();
-  await page.addScriptTag({ type: 'module', url: '/bench/pages/myReports.ts' });
-  await page.waitForFunction(() => 'benchSeeded' in window);
-  await page.evaluate(() => (window as unknown as { benchSeeded: Promise<number> }).benchSeeded);
+  await despitePreparing(async () => {
+    await loadBenchPage(page, 'myReports.ts', 'benchSeeded');
+    await page.evaluate(() => (window as unknown as { benchSeeded: Promise<number> }).benchSeeded);
+  });
 
   const cold: { first: number; details: number }[] = [];
   for (let i = 0; i < 3; i++) {

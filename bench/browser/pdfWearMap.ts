@@ -3,29 +3,18 @@
 // the drawing and its model, so the figure is the drawing's own; it runs on the development
 // server, whose development build of Vue is the slower one.
 import type { Page } from '@playwright/test';
+import { despitePreparing, loadBenchPage } from '../support/harness';
 
 const FRAME_MS = 1000 / 60;
 
-async function redraw(page: Page): Promise<number> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      // The first start of the development server prepares the dependencies, which takes a while.
-      await page.goto('./', { timeout: 120_000 });
-      await page.locator('#home').waitFor();
-      await page.addScriptTag({ type: 'module', url: '/bench/pages/wearMap.ts' });
-      await page.waitForFunction(() => 'wearMapBench' in window);
-      return await page.evaluate(() =>
-        (window as unknown as { wearMapBench: () => Promise<number> }).wearMapBench(),
-      );
-    } catch (error) {
-      // The development server reloads the page when it has prepared a dependency first.
-      const reloaded = /context was destroyed|interrupted by another navigation/.test(
-        String(error),
-      );
-      if (attempt >= 3 || !reloaded) throw error;
-    }
-  }
-}
+const redraw = (page: Page): Promise<number> =>
+  despitePreparing(async () => {
+    // The first start of the development server prepares the dependencies, which takes a while.
+    await loadBenchPage(page, 'wearMap.ts', 'wearMapBench', 120_000);
+    return page.evaluate(() =>
+      (window as unknown as { wearMapBench: () => Promise<number> }).wearMapBench(),
+    );
+  });
 
 export async function run(page: Page) {
   return {

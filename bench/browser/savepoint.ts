@@ -4,6 +4,7 @@
 // four times, each with savepoints on beside the same run with savepoints off.
 import type { Browser, Page } from '@playwright/test';
 import { mainThreadTasks } from '../support/chrome';
+import { despitePreparing, loadBenchPage } from '../support/harness';
 
 type Bench = {
   setUp(withSavepoints: boolean): Promise<void>;
@@ -20,28 +21,14 @@ const FRAME_MS = 16.7;
 const percentile = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? NaN;
 
-async function setUp(page: Page, withSavepoints: boolean): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.goto('./');
-      await page.locator('#home').waitFor();
-      await page.addScriptTag({ type: 'module', url: '/bench/pages/savepoint.ts' });
-      await page.waitForFunction(() => 'savepointBench' in window);
-      await page.evaluate(
-        (on) => (window as unknown as { savepointBench: Bench }).savepointBench.setUp(on),
-        withSavepoints,
-      );
-      return;
-    } catch (error) {
-      // The development server reloads the page when it has prepared a dependency first.
-      if (
-        attempt >= 3 ||
-        !/context was destroyed|interrupted by another navigation/.test(String(error))
-      )
-        throw error;
-    }
-  }
-}
+const setUp = (page: Page, withSavepoints: boolean): Promise<void> =>
+  despitePreparing(async () => {
+    await loadBenchPage(page, 'savepoint.ts', 'savepointBench');
+    await page.evaluate(
+      (on) => (window as unknown as { savepointBench: Bench }).savepointBench.setUp(on),
+      withSavepoints,
+    );
+  });
 
 /** Types into the operator field key by key while savepoints (if on) are written. Each run has
  * a browser context of its own, so that every run starts alike: in one shared page, a run after
@@ -63,8 +50,8 @@ async function typing(
 
 /** The slowed typing as the third run in one page, after two runs at full speed (one with
  * savepoints, one without): the run that meets the memory-reducing collection. Its length
- * comes mostly from the page itself, which is why it is printed beside the same place in the
- * sequence with savepoints off rather than held to the target. */
+ * comes mostly from the page itself; it is printed beside the same place in the sequence with
+ * savepoints off, both held to the same limit. */
 async function thirdInOnePage(browser: Browser, baseURL: string, withSavepoints: boolean) {
   const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
   try {
@@ -167,9 +154,14 @@ export async function run(
       unit: 'tasks',
       target: 0,
     },
+    // The page's own collection falls in this run: held to the same limit, savepoints on and off.
     '4x slower CPU, third run in one page, longest main-thread task, savepoints on': {
       value: thirdOn.longest,
-      baseline: thirdOff.longest,
+      target: 50,
+    },
+    '4x slower CPU, third run in one page, longest main-thread task, savepoints off': {
+      value: thirdOff.longest,
+      target: 50,
     },
     [`4x slower CPU, savepoints written while typing (savepoints on)`]: {
       value: slowOn.savepointWrites,
