@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { ionicMdStylesOnly } from './build/ionicStyles.ts';
 
@@ -80,10 +79,6 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: {
-    // Ionic Vue imports the router for its router outlet only; the app has none (see the file).
-    alias: { 'vue-router': fileURLToPath(new URL('./src/ui/ionic/noRouter.ts', import.meta.url)) },
-  },
   build: {
     rolldownOptions: {
       output: {

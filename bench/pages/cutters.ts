@@ -1,7 +1,8 @@
 // Runs in the page (loaded from the development server): the detailed dull grading page's view
 // mounted over its own page model, timed from the model change until Vue has patched the DOM
 // (script), and until style and layout are done as well.
-import { IonicVue } from '@ionic/vue';
+// Ionic set up as the app sets it up (md look, no animations).
+import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
 import { createXML } from '../../src/report/document/createXML';
 import { readDocument } from '../../src/report/document/markup';
@@ -48,7 +49,7 @@ async function mount(): Promise<DetailedDullGradingPageModel> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;';
   document.body.append(host);
-  createApp(View, { model: page }).use(IonicVue, { animated: false, mode: 'md' }).mount(host);
+  createApp(View, { model: page }).mount(host);
   return page;
 }
 

@@ -2,7 +2,8 @@
 // storage with a full report opened and every page shown once (so the form holds all of it),
 // with or without savepoints. It times key press -> the next frame painted, and the parts of a
 // savepoint of that report.
-import { IonicVue } from '@ionic/vue';
+// Ionic set up as the app sets it up (md look, no animations).
+import '../../src/ui/ionic/setup';
 import { createApp } from 'vue';
 import App from '../../src/App.vue';
 import { createPlatform } from '../../src/platform/createPlatform';
@@ -79,7 +80,7 @@ async function setUp(withSavepoints: boolean): Promise<void> {
   document.querySelector<HTMLElement>('#app')?.remove();
   const host = document.createElement('div');
   document.body.append(host);
-  createApp(App, { vm }).use(IonicVue, { animated: false, mode: 'md' }).mount(host);
+  createApp(App, { vm }).mount(host);
   vm.show('myReportsPage');
   await vm.restore.open(REPORT);
   for (const page of sectionPages) {

@@ -1,7 +1,8 @@
 // Runs in the page (loaded from the development server): the wear map over a grid of 16 blades
 // x 2 lists x 30 cutters, a changed level timed from the model change until Vue has patched the
 // drawing and style and layout are done.
-import { IonicVue } from '@ionic/vue';
+// Ionic set up as the app sets it up (md look, no animations).
+import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
 import { memoryPlatform } from '../../src/platform/memory';
 import { createPages } from '../../src/sections/registry';
@@ -43,7 +44,7 @@ async function wearMapRedraw(): Promise<number> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;width:400px;';
   document.body.append(host);
-  createApp(WearMap, { model: page }).use(IonicVue, { animated: false, mode: 'md' }).mount(host);
+  createApp(WearMap, { model: page }).mount(host);
   await nextFrame();
   const times: number[] = [];
   for (let round = 0; round < MAP_ROUNDS; round++) {
