@@ -1,9 +1,10 @@
 // Memory over a working day: the JS heap after a forced collection at the end of each cycle of
 // open the full report from My Reports -> show every page -> Home. Built app. The growth over
 // cycles 11-20 is the slope fitted through the eleven readings after cycles 10 to 20, so one noisy
-// reading at an end does not decide it; heap snapshots after cycles 10 and 20 tell how much of it
-// is compiled code (V8 keeps optimizing functions as they warm up) and how much is the page's
-// objects, where anything the app holds on to would show.
+// reading at an end does not decide it. Heap snapshots after cycles 10 and 20 split it: compiled
+// code (machine code V8 makes as functions warm up; no functions, scripts or bytecode are made per
+// cycle), of which the test driver's own injected script has a part, since it runs in the page's
+// heap, and the page's objects, where anything the app holds on to would show.
 import { expect, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
 import { fullReportValues } from '../../src/report/document/fixtures';
@@ -70,8 +71,12 @@ export async function run(page: Page) {
       value: growth(FROM, CYCLES) / KIB,
       unit: 'KiB',
     },
-    'of it per cycle, compiled code (snapshots after 10 and 20)': {
-      value: perCycle('code'),
+    "of it per cycle, compiled code of the app's scripts (snapshots after 10 and 20)": {
+      value: perCycle('code') - perCycle('driverCode'),
+      unit: 'KiB',
+    },
+    "of it per cycle, compiled code of the test driver's injected script": {
+      value: perCycle('driverCode'),
       unit: 'KiB',
     },
     "of it per cycle, the page's objects (snapshots after 10 and 20)": {
