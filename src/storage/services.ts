@@ -32,7 +32,9 @@ export function createReportServices(vm: VM): StoreServices {
     logger,
   );
   const buildDocument = async () => createXML(await vm.restore.reportValues());
-  const parts = new DocumentParts(vm.sections, vm.restore);
+  const parts = new DocumentParts(vm.sections, vm.restore, (step) =>
+    vm.platform.lifecycle.whenIdle(step),
+  );
   const store = createReportStore({
     files,
     keys: vm.keys,
@@ -49,6 +51,7 @@ export function createReportServices(vm: VM): StoreServices {
       buildDocument,
       buildParts: () => parts.build(),
       buildPartsNow: () => parts.buildNow(),
+      catchUpParts: () => parts.catchUp(),
       onDocument: (listener) => listeners.push(listener),
     },
     // An opened report whose read failed is read again first: written once read, else refused.

@@ -37,13 +37,25 @@ function setUp(stored: Record<string, string> = {}) {
   platform.files.folders.add(commonFilePath);
   for (const [name, text] of Object.entries(stored))
     platform.files.files.set(documentPath(name), text);
-  const parts = new DocumentParts(vm.sections, vm.restore);
+  /** The steps waiting for an idle moment; each runs at once unless `idle.held`. */
+  const idle = { held: false, waiting: [] as (() => void)[] };
+  const parts = new DocumentParts(vm.sections, vm.restore, (step) => {
+    if (idle.held) idle.waiting.push(step);
+    else queueMicrotask(step);
+  });
   /** The document in parts beside the document the writing moments build of the same form. */
   const both = async () => ({
     inParts: joinParts(await parts.build()),
     written: createXML(await vm.restore.reportValues()),
   });
-  return { vm, parts, both };
+  /** Gives one idle moment; answers whether a step was waiting for it. */
+  const idleMoment = async () => {
+    const step = idle.waiting.shift();
+    step?.();
+    await settle();
+    return step !== undefined;
+  };
+  return { vm, parts, both, idle, idleMoment };
 }
 
 const pages = (vm: VM) => ({
@@ -191,5 +203,106 @@ describe('a savepoint document built in parts', () => {
     grid.grid.set('second', 2, 0, 'repair', 'PR');
     await parts.build();
     expect([gridBuilds.mock.calls.length, wellDataBuilds.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  describe('brought up to date a section per idle moment', () => {
+    /** Counts the sections whose values were built (from the form or from a document). */
+    const countBuilds = (vm: VM) => {
+      const spies = vm.sections.map((section) => [
+        vi.spyOn(section, 'documentValues'),
+        vi.spyOn(section, 'valuesFromDocument'),
+      ]);
+      return () => spies.map((both) => both.reduce((n, spy) => n + spy.mock.calls.length, 0));
+    };
+    const sectionsBuilt = (before: number[], after: number[]) =>
+      after.filter((calls, i) => calls !== before[i]).length;
+
+    /** Gives idle moments until `done` settles; answers how many it took and, for each section,
+     * the moment its values were first built in (-1: not built). A section may read another's
+     * stored values on the way; its own part is built in a moment of its own. */
+    async function stepThrough(
+      done: Promise<unknown>,
+      builds: () => number[],
+      idleMoment: () => Promise<boolean>,
+    ) {
+      let finished = false;
+      void done.finally(() => (finished = true));
+      await settle();
+      const start = builds();
+      const firstIn = start.map(() => -1);
+      let moments = 0;
+      while (!finished) {
+        const before = builds();
+        expect(await idleMoment(), 'waits for an idle moment').toBe(true);
+        builds().forEach((calls, i) => {
+          if (calls !== before[i] && firstIn[i] === -1) firstIn[i] = moments;
+        });
+        moments++;
+      }
+      return { moments, firstIn };
+    }
+
+    it('an opened report: each section from its document in a moment of its own, then none', async () => {
+      const full = createXML(fullReportValues());
+      const { vm, parts, idle, idleMoment } = setUp({ Full: full });
+      vm.show('myReportsPage');
+      void vm.restore.open('Full');
+      await runAll();
+      idle.held = true;
+      const builds = countBuilds(vm);
+      const building = parts.build();
+      const { moments, firstIn } = await stepThrough(building, builds, idleMoment);
+      expect(joinParts(await building)).toBe(full);
+      expect(moments).toBe(vm.sections.length);
+      expect(firstIn).toEqual(vm.sections.map((_, i) => i));
+      // Built already: the next build waits for no idle moment.
+      const again = builds();
+      expect(joinParts(await parts.build())).toBe(full);
+      expect(builds()).toEqual(again);
+      expect(idle.waiting).toHaveLength(0);
+    });
+
+    it('holds what the form held when it began, a change made while it waits not', async () => {
+      const full = createXML(fullReportValues());
+      const { vm, parts, both, idle, idleMoment } = setUp({ Full: full });
+      vm.show('myReportsPage');
+      void vm.restore.open('Full');
+      await runAll();
+      vm.show('wellDataPage');
+      await runAll();
+      const { written: before } = await both();
+      idle.held = true;
+      const building = parts.build();
+      await settle();
+      vm.section('wellDataPage').values.operator = 'Typed meanwhile';
+      while (await idleMoment());
+      expect(joinParts(await building)).toBe(before);
+      // The next build has it.
+      idle.held = false;
+      const after = await both();
+      expect(after.inParts).toBe(after.written);
+      expect(after.inParts).toContain('Typed meanwhile');
+    });
+
+    it('a catch-up builds each changed section in a moment of its own, the next build none', async () => {
+      const { vm, parts, idle, idleMoment } = setUp();
+      vm.generateNewReport();
+      vm.show('detailedDullGradingPage');
+      await runAll();
+      await parts.build();
+      pages(vm).grid.grid.set('front', 2, 0, 'level', '3');
+      vm.section('wellDataPage').values.operator = 'Caught up';
+      idle.held = true;
+      const builds = countBuilds(vm);
+      const start = builds();
+      const { firstIn } = await stepThrough(parts.catchUp(), builds, idleMoment);
+      // The two pages changed, each in a moment of its own.
+      expect(sectionsBuilt(start, builds())).toBe(2);
+      const moments = firstIn.filter((moment) => moment !== -1);
+      expect(new Set(moments).size).toBe(2);
+      const caughtUp = builds();
+      expect(joinParts(parts.buildNow() ?? [])).toContain('Caught up');
+      expect(builds()).toEqual(caughtUp);
+    });
   });
 });

@@ -19,6 +19,8 @@ export interface SavepointStorage {
   buildParts(): Promise<readonly DocumentPart[]>;
   /** The same, at once; null while an opened report is still being read. */
   buildPartsNow(): readonly DocumentPart[] | null;
+  /** Brings the parts up to date ahead of the next build, a part per idle moment. */
+  catchUpParts(): Promise<void>;
   /** `listener` hears of every confirmed write, move and removal of a report document. */
   onDocument(listener: (event: DocumentEvent) => void): void;
 }

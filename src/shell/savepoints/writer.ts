@@ -90,15 +90,12 @@ export class SavepointWriter {
   }
 
   /** A section page shows: once the page view is idle, the document's parts are brought up to
-   * date, so the savepoint of the next change builds only the section that changed. */
+   * date (a part per idle moment), so the savepoint of the next change builds only the section
+   * that changed. */
   prepare(): void {
     if (this.current === null) return;
-    this.deps.lifecycle.whenIdle(() => {
-      try {
-        this.deps.storage.buildPartsNow();
-      } catch {
-        // An opened report that cannot be read: its writes tell the engineer.
-      }
+    this.deps.storage.catchUpParts().catch(() => {
+      // An opened report that cannot be read: its writes tell the engineer.
     });
   }
 

@@ -41,10 +41,11 @@ export function savepointFixture(platform?: MemoryPlatform): SavepointFixture {
     },
     settle: () => settle(100),
     async pass(ms = 0) {
-      // File steps and idle callbacks (timers of 0 ms run after 1 ms) follow each other.
+      // File steps and idle callbacks (timers of 0 ms run after 1 ms) follow each other; the
+      // document's parts are brought up to date one section per idle callback.
       await settle(100);
       if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 40; i++) {
         await vi.advanceTimersByTimeAsync(1);
         await settle(100);
       }
