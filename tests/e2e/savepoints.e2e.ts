@@ -322,8 +322,9 @@ test.describe('unsaved work survives the app being ended', () => {
       await popup.recover();
       const recovered = new SectionFields(page, 'drillBitPage');
       await expect(recovered.root).toBeVisible();
-      // Keys typed after the last savepoint, within its interval, may be gone.
-      await expect(recovered.field('qdc')).toHaveValue(/^TYPED(MORE)?$/);
+      // Keys typed after the last savepoint, within its interval, may be gone; a savepoint
+      // written while the keys arrive (a slow machine) holds those typed up to then.
+      await expect(recovered.field('qdc')).toHaveValue(/^TYPED(M(O(RE?)?)?)?$/);
       expect((await readSavepoint(page, name))?.page).toBe('drillBitPage');
       await context.close();
     } finally {
