@@ -28,31 +28,6 @@ const closingOfReport = rows([
   ['</report>', SPACE_LF],
 ]);
 
-/** The complete document text. It starts with the declaration (no byte-order mark) and ends with
- * `</body>` without a line feed; the geo-mechanical section stands between the mechanical and
- * the hydraulics sections, and the detailed dull grading follows `</report>`. */
-export function createXML(values: ReportValues): string {
-  return [
-    opening,
-    writeWellData(values.wellData),
-    writeDrillBit(values.drillBit),
-    writeApplicationContext(values.applicationContext),
-    writeRunAverage(values.runAverage),
-    writeMechanical(values.mechanical),
-    writeGeoMechanical(values.geoMechanical),
-    writeHydraulics(values.hydraulics),
-    writeDownhole(values.downhole),
-    writeIadc(values.iadc),
-    writeComments(values.comments),
-    writeRunEvaluation(values.runEvaluation),
-    writePictures(values.pictures),
-    writeBha(values.bha),
-    closingOfReport,
-    writeDetailedDullGrading(values.detailedDullGrading),
-    '</body>',
-  ].join('');
-}
-
 /** Each section's writer, by its key in the form's values. */
 export const sectionWriters: { readonly [K in SectionKey]: (values: ReportValues[K]) => string } = {
   wellData: writeWellData,
@@ -104,4 +79,13 @@ export function documentParts<P>(
   fixed: (text: string) => P,
 ): P[] {
   return layout.map((part) => (typeof part === 'string' ? sections[part] : fixed(part.fixed)));
+}
+
+/** The complete document text. It starts with the declaration (no byte-order mark) and ends with
+ * `</body>` without a line feed; the geo-mechanical section stands between the mechanical and
+ * the hydraulics sections, and the detailed dull grading follows `</report>`. */
+export function createXML(values: ReportValues): string {
+  return layout
+    .map((part) => (typeof part === 'string' ? writeSection(part, values[part]) : part.fixed))
+    .join('');
 }
