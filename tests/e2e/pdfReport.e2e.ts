@@ -374,12 +374,27 @@ test.describe('the wear map above the blade tiles', () => {
     await expectAccessible(page, 'detailedDullGradingPage');
   });
 
-  /** Taps the middle of a blade's spoke (a flat line has no box for a locator's click). */
+  /** Taps the middle of a blade's spoke (a flat line has no box for a locator's click), once the
+   * spoke has stopped moving: the grid's cutters are drawn a part per frame after the page shows,
+   * and the page may still be settling. */
   async function tapBlade(page: Page, blade: number) {
-    const box = await page
-      .locator(`#wearMap [data-blade="${blade}"] .wear-map-spoke`)
-      .evaluate((line) => line.getBoundingClientRect().toJSON() as DOMRect);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const spoke = page.locator(`#wearMap [data-blade="${blade}"] .wear-map-spoke`);
+    const boxOf = () =>
+      spoke.evaluate(async (line) => {
+        // Read after a frame, so two readings in a row are a frame apart.
+        await new Promise((done) => requestAnimationFrame(done));
+        const { x, y, width, height } = line.getBoundingClientRect();
+        return { x: x + width / 2, y: y + height / 2 };
+      });
+    let box = await boxOf();
+    await expect
+      .poll(async () => {
+        const last = box;
+        box = await boxOf();
+        return box.x === last.x && box.y === last.y;
+      })
+      .toBe(true);
+    await page.mouse.click(box.x, box.y);
   }
 
   test('a tap on a blade opens that blade list of the shown tab', async ({ page }) => {
