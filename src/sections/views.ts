@@ -1,10 +1,18 @@
 // The view of each section page and of My Reports. Each view and the Ionic components only it
 // uses come in a chunk of their own, loaded ahead by `prefetchViews` once the home screen has
 // painted (or when the screen is built first), so what the home screen needs stays small.
-import { defineComponent, h, shallowReactive, vShow, withDirectives, type Component } from 'vue';
+import {
+  defineComponent,
+  h,
+  shallowReactive,
+  withDirectives,
+  type Component,
+  type PropType,
+  type Ref,
+} from 'vue';
 import { loadReader } from '../report/document/reader';
 import type { ScreenId, SectionPageId } from '../shell/pages';
-import { buildAhead } from '../ui/pageBuild';
+import { buildAhead, vScreenShown } from '../ui/pageBuild';
 
 type ViewLoader = () => Promise<Component>;
 
@@ -37,17 +45,22 @@ const loadView = async (load: ViewLoader): Promise<void> => {
 };
 
 /** A view that draws the loaded one, and loads it when it is built before it arrived. It is
- * shown or hidden by `shown`, so that a screen change draws again only the two screens that
- * change, not every screen built so far. */
+ * shown while `current` names `screen`, and reads that itself, so that a screen change draws
+ * again only the two screens that change: not every screen built so far, nor the app around
+ * them. */
 function lazyView(load: ViewLoader): Component {
   return defineComponent({
     inheritAttrs: false,
-    props: { shown: { type: Boolean, default: true } },
+    props: {
+      screen: { type: String as PropType<ScreenId>, required: true },
+      current: { type: Object as PropType<Readonly<Ref<ScreenId>>>, required: true },
+    },
     setup(props, { attrs }) {
       if (!loaded.has(load)) void loadView(load).catch((error: unknown) => console.error(error));
       return () => {
         const view = loaded.get(load);
-        return view ? withDirectives(h(view, attrs), [[vShow, props.shown]]) : null;
+        const shown = props.current.value === props.screen;
+        return view ? withDirectives(h(view, attrs), [[vScreenShown, shown]]) : null;
       };
     },
   });

@@ -2,7 +2,7 @@
 // screen only shows what is already there. A screen built ahead stays hidden until it is shown;
 // a screen first built by a tap, or shown before its parts are all there, gets every part at
 // once, so what the engineer sees is always whole.
-import { onScopeDispose, ref, watch, type Ref } from 'vue';
+import { nextTick, onScopeDispose, ref, watch, type Directive, type Ref } from 'vue';
 
 type Step = () => void;
 
@@ -43,15 +43,56 @@ function queuePart(step: Step): void {
   wake();
 }
 
+/** The class of a screen out of view. It keeps what the browser worked out for the screen
+ * (style and layout) while skipping it in every frame, hit test, focus order and reading order,
+ * so showing the screen again only works out what changed meanwhile; `display: none` would
+ * drop it all, and the first show of a form page would style every element of it. */
+export const HIDDEN_SCREEN = 'screen-hidden';
+
+/** Shows or hides a screen by `HIDDEN_SCREEN`, used like `v-show`. */
+export const vScreenShown: Directive<HTMLElement, boolean> = {
+  beforeMount(el, { value }) {
+    el.classList.toggle(HIDDEN_SCREEN, !value);
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) el.classList.toggle(HIDDEN_SCREEN, !value);
+  },
+};
+
+/** Works out a hidden screen's style and layout now, within the current task, with nothing
+ * painted: the browser keeps them while the screen stays hidden. */
+export function drawUnseen(screen: HTMLElement | null | undefined): void {
+  if (!screen?.isConnected || !screen.classList.contains(HIDDEN_SCREEN)) return;
+  screen.style.setProperty('content-visibility', 'visible');
+  void screen.offsetHeight; // style and layout, now
+  screen.style.removeProperty('content-visibility');
+}
+
 /** The parts of a screen drawn so far, from 0 to `parts`. A screen mounted while shown starts
- * whole; one mounted hidden adds a part per idle moment, and is made whole the moment it shows. */
-export function useStagedBuild(shown: Ref<boolean>, count: number): Ref<number> {
+ * whole; one mounted hidden adds a part per idle moment, and is made whole the moment it shows.
+ * A hidden screen's element, when given, is drawn unseen after each part is added (and once more
+ * after the last, for what its components drew meanwhile), so each part's first styling falls in
+ * that idle moment rather than in the tap that first shows the screen. */
+export function useStagedBuild(
+  shown: Ref<boolean>,
+  count: number,
+  screen?: Readonly<Ref<HTMLElement | null | undefined>>,
+): Ref<number> {
   const stage = ref(shown.value ? count : 0);
   let active = true;
+  let drawnUnseen = false;
+  const drawn = () => {
+    if (active && !shown.value) drawUnseen(screen?.value);
+  };
   const step = () => {
-    if (!active || stage.value >= count) return;
-    stage.value += 1;
-    if (stage.value < count) queuePart(step);
+    if (!active || shown.value) return;
+    if (stage.value < count) {
+      stage.value += 1;
+      if (stage.value < count || screen) queuePart(step);
+    } else if (screen && !drawnUnseen) {
+      drawnUnseen = true; // once more, for what the components drew after the last part
+    } else return;
+    if (screen) void nextTick(drawn);
   };
   if (stage.value < count) queuePart(step);
   watch(shown, (now) => {
@@ -84,4 +125,11 @@ function askFrame(): void {
 export function afterFrame(step: Step): void {
   afterFrames.push(step);
   askFrame();
+}
+
+/** Runs `step` in a task of its own right after the tap's. A tap's task holds its pointer, focus
+ * and click events and the browser's hit test after them; a screen changed within it would add
+ * the change and the next screen's style and layout to that same task. */
+export function afterTap(step: Step): void {
+  setTimeout(step, 0);
 }
