@@ -56,7 +56,15 @@ const servers = {
     // app is built as `vite build` builds it.
     const mode = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}),
+      },
+    });
     process.env.NODE_ENV = mode;
     const server = await preview({
       preview: { port, strictPort: true, host: '127.0.0.1' },

@@ -16,7 +16,7 @@ import { fullReportValues } from '../../src/report/document/fixtures';
 import { sectionPages } from '../../src/shell/pages';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { devtools, heapAfterGc } from '../support/chrome';
-import { boxOf, gone, shown, tap } from '../support/devtoolsInput';
+import { boxOf, gone, screen, shown, tap } from '../support/devtoolsInput';
 import { heapSplit, slope, type HeapSplit } from '../support/heap';
 import { storeReport } from '../support/report';
 
@@ -30,14 +30,15 @@ const KIB = 1024;
 /** Shows `to` with a tap on `selector` and waits until it is shown and `from` has gone. */
 async function show(cdp: CDPSession, selector: string, from: string, to: string): Promise<void> {
   await tap(cdp, selector);
-  await shown(cdp, `#${to}`);
-  await gone(cdp, `#${from}`);
+  await shown(cdp, screen(to));
+  await gone(cdp, screen(from));
 }
 
 /** Opens the page's section panel unless it is open already (or pinned beside the page). */
 async function openPanel(cdp: CDPSession, pageId: string): Promise<string> {
-  const panel = `#${pageId} nav.section-panel`;
-  if (!(await boxOf(cdp, panel))) await tap(cdp, `#${pageId} ion-buttons[slot="start"] ion-button`);
+  const panel = `${screen(pageId)} nav.section-panel`;
+  if (!(await boxOf(cdp, panel)))
+    await tap(cdp, `${screen(pageId)} ion-buttons[slot="start"] ion-button`);
   await shown(cdp, panel);
   return panel;
 }
@@ -47,7 +48,7 @@ async function cycle(cdp: CDPSession, name: string): Promise<number> {
   let screens = 0;
   await show(cdp, '#myReportsIcon', 'home', 'myReportsPage');
   screens++;
-  const row = `#myReportsPage li.report-row[data-name=${JSON.stringify(name)}] a.report-name`;
+  const row = `${screen('myReportsPage')} li.report-row[data-name=${JSON.stringify(name)}] a.report-name`;
   let from = sectionPages[0]?.id ?? 'drillBitPage';
   await show(cdp, row, 'myReportsPage', from);
   screens++;

@@ -1,5 +1,7 @@
 // DevTools helpers for the browser figures: a slowed CPU, a slow network, the JS heap after a
 // forced collection, and the longest main-thread task of an action.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 /** A mid-range phone: the CPU four times slower. */
@@ -77,6 +79,9 @@ export interface TaskFigures {
   longTasks: number[];
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+let traceCount = 0;
+
 /** Runs the action and answers the longest task the page's main thread ran meanwhile: every
  * task from a DevTools trace (so tasks under 50 ms have their length too), and the long tasks
  * that the page's own PerformanceObserver reported (see `watchLongTasks`). */
@@ -89,13 +94,21 @@ export async function longestTask(
     () => (window as unknown as { benchLongTasks?: number[] }).benchLongTasks?.length ?? 0,
   );
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      ...TRACE_CATEGORIES,
+      ...(process.env.BENCH_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
+    ],
   });
   let trace: Buffer;
   try {
     await action();
   } finally {
     trace = await browser.stopTracing();
+  }
+  if (process.env.BENCH_TRACE_DIR) {
+    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${++traceCount}.json`), trace);
   }
   let longest = 0;
   for (const task of mainThreadTasks(trace)) longest = Math.max(longest, task);

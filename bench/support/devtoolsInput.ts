@@ -3,6 +3,7 @@
 // makes. No script of the test driver runs in the page, so none of its code warms up in the
 // page's heap while the page is being measured.
 import type { CDPSession } from '@playwright/test';
+import { HIDDEN_SCREEN } from '../../src/ui/pageBuild';
 
 export interface Box {
   x: number;
@@ -10,6 +11,9 @@ export interface Box {
   width: number;
   height: number;
 }
+
+/** The screen `id` while it is the one shown: a hidden screen keeps its box (see HIDDEN_SCREEN). */
+export const screen = (id: string): string => `#${id}:not(.${HIDDEN_SCREEN})`;
 
 const POLL_MS = 50;
 const TIMEOUT_MS = 10_000;
@@ -73,4 +77,16 @@ export async function tap(cdp: CDPSession, selector: string): Promise<void> {
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   for (const type of ['mousePressed', 'mouseReleased'] as const)
     await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+}
+
+/** A finger's tap in the middle of the shown element `selector` names: the touch starts there and
+ * ends `holdMs` later, and the browser makes the pointer, mouse and click events of a tap from it,
+ * as on a phone. The page must have been opened in a context with touch. */
+export async function touchTap(cdp: CDPSession, selector: string, holdMs = 60): Promise<void> {
+  const box = await shown(cdp, selector);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await pause(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
