@@ -6,11 +6,12 @@ import { effectScope, nextTick, ref } from 'vue';
 let afterFrame: typeof import('./pageBuild').afterFrame;
 let buildAhead: typeof import('./pageBuild').buildAhead;
 let useStagedBuild: typeof import('./pageBuild').useStagedBuild;
+let HIDDEN_SCREEN: string;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
   vi.resetModules();
-  ({ afterFrame, buildAhead, useStagedBuild } = await import('./pageBuild'));
+  ({ afterFrame, buildAhead, useStagedBuild, HIDDEN_SCREEN } = await import('./pageBuild'));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -65,6 +66,71 @@ describe('building ahead', () => {
     scope.stop();
     await vi.runAllTimersAsync();
     expect(stage.value).toBe(1);
+  });
+});
+
+describe('drawing a screen built ahead unseen', () => {
+  /** A screen element that records each time the browser is made to work out its layout, and
+   * whether it was hidden (skipped from frames) or could be painted at that moment. */
+  const screenElement = () => {
+    const classes = new Set([HIDDEN_SCREEN]);
+    const props = new Map<string, string>();
+    const drawn: string[] = [];
+    const element = {
+      isConnected: true,
+      classList: {
+        contains: (name: string) => classes.has(name),
+        toggle: (name: string, on: boolean) => void (on ? classes.add(name) : classes.delete(name)),
+      },
+      style: {
+        setProperty: (name: string, value: string) => void props.set(name, value),
+        removeProperty: (name: string) => void props.delete(name),
+      },
+      get offsetHeight() {
+        drawn.push(props.get('content-visibility') === 'visible' ? 'worked out' : 'skipped');
+        return 800;
+      },
+    };
+    return { element: ref(element as unknown as HTMLElement), classes, props, drawn };
+  };
+  const staged = (shown: boolean) => {
+    const scope = effectScope();
+    const visible = ref(shown);
+    const screen = screenElement();
+    const stage = scope.run(() => useStagedBuild(visible, 3, screen.element))!;
+    return { scope, visible, stage, screen };
+  };
+
+  it('works a hidden screen out after each part and once more after the last, then leaves it hidden', async () => {
+    const { stage, screen } = staged(false);
+    const seen: [number, number][] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await vi.advanceTimersToNextTimerAsync();
+      seen.push([stage.value, screen.drawn.length]);
+    }
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [3, 4],
+      [3, 4],
+    ]);
+    expect(screen.drawn.every((d) => d === 'worked out')).toBe(true);
+    expect(screen.props.size).toBe(0);
+    expect(screen.classes.has(HIDDEN_SCREEN)).toBe(true);
+  });
+
+  it('leaves a screen alone once it shows, or once it is taken down', async () => {
+    const shownOnce = staged(false);
+    await vi.advanceTimersToNextTimerAsync();
+    shownOnce.screen.classes.delete(HIDDEN_SCREEN);
+    shownOnce.visible.value = true;
+    const takenDown = staged(false);
+    takenDown.scope.stop();
+    await vi.runAllTimersAsync();
+    expect(shownOnce.screen.drawn).toHaveLength(1);
+    expect(shownOnce.stage.value).toBe(3);
+    expect(takenDown.screen.drawn).toEqual([]);
   });
 });
 

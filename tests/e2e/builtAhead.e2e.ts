@@ -78,3 +78,49 @@ test('typing while screens are being built ahead keeps every character in the fi
   const during = Object.values(await builtAt(page)).filter((at) => at > from && at < to);
   expect(during.length).toBeGreaterThan(0);
 });
+
+test('a screen kept out of view takes no tap and no focus, and shows with what it held', async ({
+  page,
+}) => {
+  await openApp(page);
+  const wellData = new FramePage(page, 'wellDataPage');
+  const { frame } = await startReport(page);
+  await page.locator('#qdc').fill('QDC1');
+  await page.locator('#sn').fill('SN1');
+  await frame.goTo('wellData');
+  await wellData.root.locator('#operator').fill('Operator kept');
+  await wellData.goTo('drillBit');
+  await expect(frame.root).toBeVisible();
+  await frame.closePanel();
+  await expect(wellData.root).toBeHidden();
+  await expect(wellData.root.locator('#operator')).toBeHidden();
+
+  // Whatever the engineer taps is on the shown page, wherever the hidden one has its fields.
+  const screenAt = async (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('.screen')?.id ?? null,
+      [x, y],
+    );
+  const box = (await wellData.root.locator('#operator').boundingBox()) ?? { x: 200, y: 300 };
+  for (const [x, y] of [
+    [box.x + 5, box.y + 5],
+    [200, 400],
+    [20, 700],
+  ] as const)
+    expect(await screenAt(x, y)).toBe('drillBitPage');
+
+  // Tab walks only the shown page's fields.
+  await page.locator('#qdc').focus();
+  const screens = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    screens.add(
+      await page.evaluate(() => document.activeElement?.closest('.screen')?.id ?? 'none'),
+    );
+  }
+  expect([...screens].filter((id) => id !== 'drillBitPage' && id !== 'none')).toEqual([]);
+
+  await frame.goTo('wellData');
+  await expect(wellData.root.locator('#operator')).toBeVisible();
+  await expect(wellData.root.locator('#operator')).toHaveValue('Operator kept');
+});
