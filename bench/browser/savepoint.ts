@@ -86,7 +86,13 @@ async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, c
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const tasks = mainThreadTasks(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_DIR) {
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+    writeFileSync(`${process.env.BENCH_TRACE_DIR}/typing-${Date.now()}.json`, trace);
+  }
+  const tasks = mainThreadTasks(trace);
   const { latencies, savepointWrites } = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.results(),
   );

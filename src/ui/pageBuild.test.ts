@@ -83,8 +83,12 @@ describe('drawing a screen built ahead unseen', () => {
         toggle: (name: string, on: boolean) => void (on ? classes.add(name) : classes.delete(name)),
       },
       style: {
-        setProperty: (name: string, value: string) => void props.set(name, value),
-        removeProperty: (name: string) => void props.delete(name),
+        get contentVisibility() {
+          return props.get('content-visibility') ?? '';
+        },
+        set contentVisibility(value: string) {
+          props.set('content-visibility', value);
+        },
       },
       get offsetHeight() {
         drawn.push(props.get('content-visibility') === 'visible' ? 'worked out' : 'skipped');
@@ -116,7 +120,7 @@ describe('drawing a screen built ahead unseen', () => {
       [3, 4],
     ]);
     expect(screen.drawn.every((d) => d === 'worked out')).toBe(true);
-    expect(screen.props.size).toBe(0);
+    expect(screen.props.get('content-visibility')).toBe('hidden');
     expect(screen.classes.has(HIDDEN_SCREEN)).toBe(true);
   });
 

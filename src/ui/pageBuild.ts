@@ -43,19 +43,27 @@ function queuePart(step: Step): void {
   wake();
 }
 
-/** The class of a screen out of view. It keeps what the browser worked out for the screen
- * (style and layout) while skipping it in every frame, hit test, focus order and reading order,
- * so showing the screen again only works out what changed meanwhile; `display: none` would
- * drop it all, and the first show of a form page would style every element of it. */
+/** The class of a screen out of view. Such a screen keeps what the browser worked out for it
+ * (style and layout) while it is skipped in every frame, hit test, focus order and reading order
+ * (visibility and content-visibility hidden), so showing it again only works out what changed
+ * meanwhile; `display: none` would drop it all, and the first show of a form page would style
+ * every element of it. */
 export const HIDDEN_SCREEN = 'screen-hidden';
 
-/** Shows or hides a screen by `HIDDEN_SCREEN`, used like `v-show`. */
+function hide(el: HTMLElement, hidden: boolean): void {
+  el.classList.toggle(HIDDEN_SCREEN, hidden);
+  // On the element itself, as `v-show` does: whatever style sheets the page has.
+  el.style.visibility = hidden ? 'hidden' : '';
+  el.style.contentVisibility = hidden ? 'hidden' : '';
+}
+
+/** Shows or hides a screen (see HIDDEN_SCREEN), used like `v-show`. */
 export const vScreenShown: Directive<HTMLElement, boolean> = {
   beforeMount(el, { value }) {
-    el.classList.toggle(HIDDEN_SCREEN, !value);
+    hide(el, !value);
   },
   updated(el, { value, oldValue }) {
-    if (value !== oldValue) el.classList.toggle(HIDDEN_SCREEN, !value);
+    if (value !== oldValue) hide(el, !value);
   },
 };
 
@@ -63,9 +71,9 @@ export const vScreenShown: Directive<HTMLElement, boolean> = {
  * painted: the browser keeps them while the screen stays hidden. */
 export function drawUnseen(screen: HTMLElement | null | undefined): void {
   if (!screen?.isConnected || !screen.classList.contains(HIDDEN_SCREEN)) return;
-  screen.style.setProperty('content-visibility', 'visible');
+  screen.style.contentVisibility = 'visible';
   void screen.offsetHeight; // style and layout, now
-  screen.style.removeProperty('content-visibility');
+  screen.style.contentVisibility = 'hidden';
 }
 
 /** The parts of a screen drawn so far, from 0 to `parts`. A screen mounted while shown starts
