@@ -4,7 +4,7 @@
 // savepoint of that report.
 // Ionic set up as the app sets it up (md look, no animations).
 import '../../src/ui/ionic/setup';
-import { createApp } from 'vue';
+import { createApp, type App as VueApp } from 'vue';
 import App from '../../src/App.vue';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
@@ -34,6 +34,7 @@ const frames = (n: number) =>
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let vm: VM | null = null;
+let mounted: { app: VueApp<Element>; host: HTMLElement } | null = null;
 const latencies: number[] = [];
 let savepointWrites = 0;
 
@@ -76,11 +77,17 @@ async function setUp(withSavepoints: boolean): Promise<void> {
     savepointWrites++;
     return write(record);
   };
-  // Only this app is on screen.
+  // Only this app is on screen: the page's own and the one of an earlier run in this page go.
   document.querySelector<HTMLElement>('#app')?.remove();
+  if (mounted) {
+    mounted.app.unmount();
+    mounted.host.remove();
+  }
   const host = document.createElement('div');
   document.body.append(host);
-  createApp(App, { vm }).mount(host);
+  const app = createApp(App, { vm });
+  app.mount(host);
+  mounted = { app, host };
   vm.show('myReportsPage');
   await vm.restore.open(REPORT);
   for (const page of sectionPages) {
