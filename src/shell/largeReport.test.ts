@@ -99,8 +99,10 @@ describe('a stored report of any size', () => {
       platform.files.files.set(documentPath, stored);
 
       vm.show('myReportsPage');
-      void vm.restore.open('Large');
-      await settle(50);
+      let read = false;
+      void vm.restore.open('Large').then(() => (read = true));
+      // A long document is read a part per task.
+      while (!read) await vi.advanceTimersToNextTimerAsync();
       vm.show(c.page);
       // The cutter grid fills 300 ms after its page starts to show.
       await vi.advanceTimersByTimeAsync(300);

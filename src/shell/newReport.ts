@@ -1,7 +1,13 @@
 // Generate new report: the reset of the form, in its fixed order, then the drill bit page.
 import type { VM } from './vm';
 
-export function generateNewReport(vm: VM): void {
+/** Runs the drill bit page's show after the reset: at once unless given a later moment. */
+export type ShowLater = (show: () => void) => void;
+
+/** The reset, then the drill bit page. With `showLater` (a task of its own after a tap's), the
+ * reset's update of the pages and the drill bit page's show are two short tasks instead of one
+ * long one; the page shows only if the home screen is still the one shown by then. */
+export function generateNewReport(vm: VM, showLater?: ShowLater): void {
   vm.savepoints?.leaveReport();
   vm.restore.forget();
   vm.keys.set('cliked', '0');
@@ -14,5 +20,9 @@ export function generateNewReport(vm: VM): void {
   // IADC, comments and run evaluation pages keep what they hold.
   for (const section of vm.sections) section.reset();
   vm.frame.emptyNameFields();
-  vm.show('drillBitPage');
+  if (!showLater) vm.show('drillBitPage');
+  else
+    showLater(() => {
+      if (vm.current.value === 'home') vm.show('drillBitPage');
+    });
 }

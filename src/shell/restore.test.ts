@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createXML } from '../report/document/createXML';
+import { fullReportValues } from '../report/document/fixtures';
+import { READ_PART_LENGTH } from '../report/document/markup';
 import { FakeServices } from './fakeServices';
 import { sectionPages } from './pages';
 import { restoreFlagNames } from './state';
@@ -143,5 +146,66 @@ describe('opening a report', () => {
     vm.show('wellDataPage');
     await settle();
     expect(fills.get('wellDataPage')).toBe(1);
+  });
+});
+
+describe('opening a long report', () => {
+  // Several parts long: the document is read a part per task.
+  const long = createXML(fullReportValues());
+
+  function setUpLong() {
+    const setup = setUp();
+    setup.services.openText = long;
+    const order: string[] = [];
+    for (const section of setup.vm.sections)
+      vi.spyOn(section, 'fill').mockImplementation(() => void order.push(section.info.id));
+    return { ...setup, order };
+  }
+
+  it('is the opened report only once every part is read', async () => {
+    expect(long.length).toBeGreaterThan(2 * READ_PART_LENGTH);
+    const { vm } = setUpLong();
+    void vm.restore.open('R1');
+    await settle();
+    expect(vm.state.xml).toBeNull();
+    expect(vm.restore.reportValuesNow()).toBeNull();
+    await vi.advanceTimersByTimeAsync(Math.ceil(long.length / READ_PART_LENGTH));
+    expect(vm.state.xml).toBe(long);
+    expect(vm.restore.reportValuesNow()?.drillBit).toEqual(fullReportValues().drillBit);
+  });
+
+  it('fills the drill bit page 1000 ms after it shows, not before', async () => {
+    const { vm, order } = setUpLong();
+    void vm.restore.open('R1');
+    vm.show('drillBitPage');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['drillBitPage']);
+  });
+
+  it('fills the pages shown while it is being read in the order they were shown', async () => {
+    const { vm, order } = setUpLong();
+    void vm.restore.open('R1');
+    const shown = ['pictures', 'wellData', 'bha', 'geoMechanical'].map(
+      (entry) => sectionPages.find((p) => p.entry === entry)!.id,
+    );
+    for (const id of shown) vm.show(id);
+    await settle();
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual(shown);
+  });
+
+  it('read to its end after a later opening does not replace that one', async () => {
+    const { vm, services, order } = setUpLong();
+    void vm.restore.open('R1');
+    await settle();
+    services.openText = '<body>second</body>';
+    void vm.restore.open('R2');
+    vm.show('wellDataPage');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.state.xml).toBe('<body>second</body>');
+    expect(order).toEqual(['wellDataPage']);
   });
 });

@@ -3,7 +3,7 @@
 // shows afterwards. Until then every write of the report takes that section from the opened
 // document, so a write never replaces stored content with values left in the form.
 import type { ReportDocument } from '../report/document/markup';
-import { loadReader, loadedReader } from '../report/document/reader';
+import { loadPartsReader, loadedPartsReader } from '../report/document/reader';
 import type { ReportValues, SectionKey } from '../report/document/values';
 import type { SectionPageModel } from './pageModel';
 import { restoreFlagNames } from './state';
@@ -19,6 +19,8 @@ type Opened =
 
 export type ReadyResult = { ok: true } | { ok: false; reason: string };
 
+type PartsReader = (text: string, pause: () => Promise<void>) => Promise<ReportDocument>;
+
 export class ReportRestore {
   private opened: Opened = { state: 'none' };
   /** Counts openings, so a delayed fill of an earlier opening can tell it is stale. */
@@ -31,6 +33,14 @@ export class ReportRestore {
   private recovered: string | null = null;
 
   constructor(private readonly vm: VM) {}
+
+  /** Between two parts of a document being read: the rest waits for a task of its own, ahead
+   * of other waiting tasks where the browser can tell (`scheduler.yield`), as a timer elsewhere. */
+  private readonly pause = (): Promise<void> => {
+    const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((resolve) => this.vm.clock.setTimeout(resolve, 0));
+  };
 
   /** Opens a report: origin keys, the read, and every restore flag, in that order. A failed
    * read is told unless `tell` is off (the row menu stays usable for a report that cannot be
@@ -62,23 +72,26 @@ export class ReportRestore {
     const done = this.vm.services.openReport(name).then((result) => {
       if (generation !== this.generation) return null;
       if (!result.ok) return failed(result.reason);
-      const read = (readDocument: (text: string) => ReportDocument) => {
+      const read = async (readInParts: PartsReader) => {
         if (generation !== this.generation) return null;
         const xml = this.recovered ?? result.text;
+        const recovered = this.recovered;
+        // A long document is read a part per task, so the screen stays responsive meanwhile.
+        const doc = await readInParts(xml, this.pause);
+        if (generation !== this.generation) return null;
         this.vm.state.xml = xml;
-        const doc = readDocument(xml);
         this.opened = { state: 'read', doc };
         const opened = this.vm.keys.get('reportNumber') ?? '';
         this.vm.headerReportNumber.value = opened;
         // Filled from unsaved work, the report still has its stored document to compare with.
-        this.vm.savepoints?.reportOpened(opened, this.recovered === null ? undefined : result.text);
+        this.vm.savepoints?.reportOpened(opened, recovered === null ? undefined : result.text);
         return doc;
       };
-      // The reader is normally loaded ahead; the document is then read at once.
-      const reader = loadedReader();
+      // The reader is normally loaded ahead; the reading then starts without waiting for it.
+      const reader = loadedPartsReader();
       return reader
         ? read(reader)
-        : loadReader().then(read, (error: unknown) =>
+        : loadPartsReader().then(read, (error: unknown) =>
             generation === this.generation
               ? failed(`the document reader could not be loaded (${String(error)})`)
               : null,

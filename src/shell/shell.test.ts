@@ -94,6 +94,34 @@ describe('generate new report', () => {
     expect(vm.current.value).toBe('drillBitPage');
     expect(vm.frame.panel.open).toBe(true);
   });
+
+  it('shown in a later step, resets every page first, then shows and numbers the drill bit page', async () => {
+    const { vm, services } = setUp();
+    const steps: (() => void)[] = [];
+    const order: string[] = [];
+    for (const section of vm.sections)
+      vi.spyOn(section, 'reset').mockImplementation(() => void order.push(section.info.id));
+    vm.generateNewReport((show) => steps.push(show));
+    expect(order).toEqual(sectionPages.map((p) => p.id));
+    expect([vm.current.value, services.calls]).toEqual(['home', []]);
+    steps.forEach((show) => show());
+    await settle();
+    expect([vm.current.value, services.calls, vm.frame.panel.open]).toEqual([
+      'drillBitPage',
+      ['number'],
+      true,
+    ]);
+  });
+
+  it('shown in a later step, leaves the screen the engineer went to meanwhile', async () => {
+    const { vm, services } = setUp();
+    const steps: (() => void)[] = [];
+    vm.generateNewReport((show) => steps.push(show));
+    vm.show('myReportsPage');
+    steps.forEach((show) => show());
+    await settle();
+    expect([vm.current.value, services.calls]).toEqual(['myReportsPage', []]);
+  });
 });
 
 describe('section panel', () => {

@@ -5,7 +5,7 @@ import { BackButton } from './backButton';
 import { Frame } from './frame';
 import { KeyValues } from './keys';
 import type { MasterData } from './masterData';
-import { generateNewReport } from './newReport';
+import { generateNewReport, type ShowLater } from './newReport';
 import { PdfReport } from './pdfReport';
 import { HomePageModel, type PageModel, type SectionPageModel } from './pageModel';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
@@ -143,9 +143,9 @@ export class VM {
     model.LoadData();
   }
 
-  /** Generate new report, then the drill bit page. */
-  generateNewReport(): void {
-    generateNewReport(this);
+  /** Generate new report, then the drill bit page (see `generateNewReport` for `showLater`). */
+  generateNewReport(showLater?: ShowLater): void {
+    generateNewReport(this, showLater);
   }
 
   loseFocus(ids: string[]): void {

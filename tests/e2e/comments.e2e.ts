@@ -88,5 +88,6 @@ test('a three-line comment with markup characters is shown literally and comes b
   await expect(drillBit.root).toBeVisible();
   await fillMandatory(page);
   await drillBit.goTo('operationalComments');
+  await expect(comments.root).toBeVisible();
   expect(await comments.savedComment.innerText()).toBe(text);
 });

@@ -1,12 +1,15 @@
 // My Reports and the report being edited: a report the app cannot open keeps a usable row menu;
 // a rename takes the open report along; a delete ends it.
 import { expect, test, type Page } from '@playwright/test';
+import { createXML } from '../../src/report/document/createXML';
+import { fullReportValues } from '../../src/report/document/fixtures';
+import { BhaPage } from './pages/bhaPage';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';
-import { openApp, readReportDocument, readReportIndex } from './support/app';
+import { REPORT_FOLDER, openApp, readReportDocument, readReportIndex } from './support/app';
 import { makeReport } from './support/reports';
-import { replaceReportIndex } from './support/storedFiles';
+import { replaceReportIndex, replaceStoredFile } from './support/storedFiles';
 
 /** Opens the report by its name (made with QDC1, while the form holds another report), changes
  * its QDC once it is refilled, and goes to My Reports by the back button (which writes it first). */
@@ -90,5 +93,31 @@ test.describe('the report being edited', () => {
     await expect(again.names()).toHaveText([other]);
     expect(await readReportDocument(page, name)).toBeNull();
     expect(await readReportIndex(page)).toEqual({ [other]: 'saved' });
+  });
+});
+
+test.describe('a full report opened from My Reports', () => {
+  test('is read whole: the drill bit page fills with it, then each page shown with its own part', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'QDC1');
+    const values = fullReportValues();
+    await replaceStoredFile(page, `${REPORT_FOLDER}/${name}.xml`, createXML(values));
+    const screen = await MyReportsPage.open(page);
+    await screen.openByName(name);
+    const drillBit = new FramePage(page, 'drillBitPage');
+    await expect(drillBit.root).toBeVisible();
+    await expect(drillBit.reportNumber).toHaveText(name);
+    await expect(page.locator('#qdc')).toHaveValue(values.drillBit.qdc);
+    await expect(page.locator('#sn')).toHaveValue(values.drillBit.sn);
+
+    await drillBit.goTo('bha');
+    const bha = new BhaPage(page);
+    await expect(bha.rows()).toHaveCount(values.bha.items.length);
+    await expect(bha.item('Name', 0)).toHaveText(values.bha.items[0]!.name);
+    await bha.goTo('geoMechanical');
+    const environments = page.locator('#geoMechanicalPage li.environment');
+    await expect(environments).toHaveCount(values.geoMechanical.length);
   });
 });

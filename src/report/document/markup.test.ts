@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
-import { sampleReportValues } from './fixtures';
-import { readDocument } from './markup';
+import { fullReportValues, sampleReportValues } from './fixtures';
+import {
+  readDocument,
+  readDocumentInParts,
+  type MarkupElement,
+  type ReportDocument,
+} from './markup';
 
 const mechanical = (wob: string) =>
   `<?xml version="1.0" encoding="UTF-8"?> \n<body> \n<report> \n<mechanicalparams>${wob}` +
@@ -131,5 +136,67 @@ describe('readDocument', () => {
     const doc = readDocument(`<blade1>${cutters.join('')}</blade1>`);
     expect(doc.descendants(doc.first('blade1'), 'cutter')).toHaveLength(15000);
     expect(doc.text(doc.first('blade1'))).toHaveLength(15000);
+  });
+});
+
+/** The whole tree a document was read into, from the root above its first `name` element. */
+function tree(doc: ReportDocument, name: string): MarkupElement | undefined {
+  let element = doc.first(name);
+  while (element?.parent) element = element.parent;
+  return element;
+}
+
+describe('readDocumentInParts', () => {
+  const mixed =
+    '<?xml version="1.0"?>\n<body><report><welldatas name="Ref Location " value="a &amp; b"/>' +
+    '<comments> one\n two &lt;&#x42;&#8211; <![CDATA[ <b>&amp;</b> ]]> a < b \ud83d\ude00\u0001</comments>' +
+    '<blade1><cutter number="1">2<cutter number="2">3</blade1><pictures><picture>p.jpg</picture>' +
+    '</pictures></report></body>';
+
+  it.each([1, 2, 3, 5, 17, 64, 100_000])(
+    'reads in parts of %i characters the same tree as in one go',
+    async (partLength) => {
+      const parts = await readDocumentInParts(mixed, () => Promise.resolve(), partLength);
+      expect(tree(parts, 'report')).toEqual(tree(readDocument(mixed), 'report'));
+      expect(parts.text(parts.first('comments'))).toBe(
+        ' one\n two <B–  <b>&amp;</b>  a < b \ud83d\ude00',
+      );
+      expect(parts.attr(parts.first('welldatas'), 'value')).toBe('a & b');
+    },
+  );
+
+  it('reads a whole report in its default parts the same as in one go', async () => {
+    const text = createXML(fullReportValues());
+    const parts = await readDocumentInParts(text, () => Promise.resolve());
+    expect(tree(parts, 'report')).toEqual(tree(readDocument(text), 'report'));
+  });
+
+  it.each([
+    ['shorter than a part', 10, 30, 0],
+    ['of exactly one part', 30, 30, 0],
+    ['one character longer than a part', 31, 30, 1],
+    ['of three parts and a bit', 100, 30, 3],
+  ])('pauses between the parts of a text %s', async (_, length, partLength, pauses) => {
+    const text = `<a>${'x'.repeat(length - 7)}</a>`;
+    let paused = 0;
+    const doc = await readDocumentInParts(text, () => Promise.resolve(void paused++), partLength);
+    expect(paused).toBe(pauses);
+    expect(doc.text(doc.first('a'))).toHaveLength(length - 7);
+  });
+
+  it('reads no further part until the pause is over', async () => {
+    let resume: () => void = () => undefined;
+    let paused = 0;
+    let read = false;
+    void readDocumentInParts(
+      '<a>1</a><b>2</b>',
+      () => new Promise<void>((resolve) => ((resume = resolve), paused++)),
+      8,
+    ).then(() => (read = true));
+    await Promise.resolve();
+    expect([paused, read]).toEqual([1, false]);
+    resume();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(read).toBe(true);
   });
 });

@@ -70,6 +70,38 @@ function appendText(element: BuiltElement, text: string): void {
 /** Reads a document text into a tree; never fails (an empty or foreign text gives a document
  * in which nothing is found). */
 export function readDocument(text: string): ReportDocument {
+  const reader = startReading();
+  // A document stored before such characters were kept out gives its values without them.
+  reader.parser.end(withoutForbiddenXmlChars(text));
+  return reader.finish();
+}
+
+/** How many characters of a document `readDocumentInParts` reads between two pauses. */
+export const READ_PART_LENGTH = 16_384;
+
+/** Reads a document text as `readDocument` does, `partLength` characters at a time, awaiting
+ * `pause` between two parts, so a long document is not read in one go. A text of one part is
+ * read at once. The tree is the same whatever the parts: the parser carries a tag, an attribute
+ * or a run of text cut between two parts over to the next. */
+export async function readDocumentInParts(
+  text: string,
+  pause: () => Promise<void>,
+  partLength = READ_PART_LENGTH,
+): Promise<ReportDocument> {
+  const clean = withoutForbiddenXmlChars(text);
+  const reader = startReading();
+  let at = 0;
+  for (; clean.length - at > partLength; at += partLength) {
+    reader.parser.write(clean.slice(at, at + partLength));
+    await pause();
+  }
+  reader.parser.end(clean.slice(at));
+  return reader.finish();
+}
+
+/** A parser building the tree of the text written to it; `finish` answers the document once
+ * the parser has been ended. */
+function startReading(): { parser: Parser; finish: () => ReportDocument } {
   const root = newElement('#document', {}, null);
   const byName = new Map<string, BuiltElement[]>();
   let current = root;
@@ -107,10 +139,14 @@ export function readDocument(text: string): ReportDocument {
       inCdata = false;
     },
   };
-  // A document stored before such characters were kept out gives its values without them.
-  new Parser(handler, parserOptions).end(withoutForbiddenXmlChars(text));
-  flush();
-  return new ParsedDocument(byName);
+  const parser = new Parser(handler, parserOptions);
+  return {
+    parser,
+    finish: () => {
+      flush();
+      return new ParsedDocument(byName);
+    },
+  };
 }
 
 class ParsedDocument implements ReportDocument {
