@@ -2,9 +2,11 @@
 // answering: the rows per frame follow how long the last frame's rows took, within a time
 // budget. The first `eagerRows` are drawn that way at once; further rows only as the end of the
 // list comes into view (a report may hold thousands of rows: drawing them all would keep the
-// phone busy for minutes). Rows added to or removed from a list drawn whole show at once; a
-// list rebuilt (a report reopened: none of its rows were there before) starts again from its
-// first rows.
+// phone busy for minutes). Rows added to or removed from a list drawn whole show at once (a
+// row added to an empty list too); a list rebuilt (a report reopened: none of its rows were
+// there before) starts again from its first `rebuiltRows`, by default `firstRows`. A page whose
+// rows arrive with its show can leave them all to the tasks after it, so the show's own task
+// builds no row.
 import {
   computed,
   nextTick,
@@ -29,13 +31,13 @@ export interface ProgressiveRows<T> {
 export function useProgressiveRows<T>(
   list: () => readonly T[],
   keyOf: (item: T) => unknown,
-  options: { firstRows: number; eagerRows: number },
+  options: { firstRows: number; eagerRows: number; rebuiltRows?: number },
 ): ProgressiveRows<T> {
-  const { firstRows, eagerRows } = options;
+  const { firstRows, eagerRows, rebuiltRows = firstRows } = options;
   const drawn = ref(firstRows);
   const end = ref<HTMLElement | null>(null);
   let endInView = false;
-  let perFrame = firstRows;
+  let perFrame = Math.max(1, firstRows);
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let keys: unknown[] = [];
@@ -65,9 +67,11 @@ export function useProgressiveRows<T>(
     (now) => {
       const wasWhole = drawn.value >= keys.length;
       const before = new Set(keys);
-      if (now.length > 0 && !before.has(now[0])) {
-        drawn.value = firstRows;
-        perFrame = firstRows;
+      const after = new Set(now);
+      const oneAdded = now.length === keys.length + 1 && keys.every((key) => after.has(key));
+      if (now.length > 0 && !before.has(now[0]) && !oneAdded) {
+        drawn.value = rebuiltRows;
+        perFrame = Math.max(1, rebuiltRows);
       } else if (wasWhole) {
         drawn.value = Math.max(now.length, firstRows);
       }
