@@ -19,8 +19,8 @@ afterEach(() => {
 
 type Options = Parameters<typeof useProgressiveRows>[2];
 
-function list(options: Options) {
-  const items = reactive<number[]>([]);
+function list(options: Options, start: number[] = []) {
+  const items = reactive<number[]>([...start]);
   const scope = effectScope();
   const { rows } = scope.run(() =>
     useProgressiveRows(
@@ -40,52 +40,69 @@ async function frames(ms: number): Promise<void> {
 
 const keys = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+/** Rows follow up to the eager rows (a step may pass them), and stop there with the end of the
+ * list out of view. */
+function expectEagerRows(drawn: number, options: Options) {
+  expect(drawn).toBeGreaterThanOrEqual(options.eagerRows);
+  expect(drawn).toBeLessThan(2 * options.eagerRows + options.firstRows);
+}
+
 describe('rows of a list drawn in parts', () => {
   it.each([
-    ['from its first rows', { firstRows: 1, eagerRows: 20 }, 1],
+    ['its first rows by default', { firstRows: 4, eagerRows: 60 }, 4],
     [
-      'from none when all are left to the tasks after it',
-      { firstRows: 1, eagerRows: 20, rebuiltRows: 0 },
+      'none when all are left to the tasks after it',
+      { firstRows: 1, eagerRows: 20, arrivingRows: 0 },
       0,
     ],
-    ['from the first rows given for a rebuild', { firstRows: 4, eagerRows: 60, rebuiltRows: 2 }, 2],
-  ])('a list rebuilt with many rows starts %s, and the rest follow', async (_, options, first) => {
-    const { items, drawn, stop } = list(options);
-    items.push(...keys(0, 3));
+    ['the rows given for them', { firstRows: 4, eagerRows: 60, arrivingRows: 2 }, 2],
+  ])(
+    'many rows arriving in an empty list start from %s, and the rest follow',
+    async (_, options, first) => {
+      const { items, drawn, stop } = list(options);
+      items.push(...keys(0, 3));
+      await frames(2000);
+      items.splice(0);
+      await nextTick();
+      items.push(...keys(100, 200));
+      await nextTick();
+      expect(drawn()).toBe(first);
+      await frames(5000);
+      expectEagerRows(drawn(), options);
+      stop();
+    },
+  );
+
+  it('a list rebuilt over rows it held starts from its first rows, whatever arrives in an empty one', async () => {
+    const options = { firstRows: 4, eagerRows: 60, arrivingRows: 0 };
+    const { items, drawn, stop } = list(options, keys(0, 10));
+    expect(drawn()).toBe(4);
     await frames(2000);
-    expect(drawn()).toBe(3);
+    expect(drawn()).toBe(10);
     items.splice(0, items.length, ...keys(100, 200));
     await nextTick();
-    expect(drawn()).toBe(first);
+    expect(drawn()).toBe(4);
     await frames(5000);
-    // Rows follow up to the eager rows (a step may pass them), and stop there with the end of
-    // the list out of view.
-    expect(drawn()).toBeGreaterThanOrEqual(options.eagerRows);
-    expect(drawn()).toBeLessThan(2 * options.eagerRows + first);
+    expectEagerRows(drawn(), options);
+    stop();
+  });
+
+  it('the rows a list starts with start from its first rows', () => {
+    const { drawn, stop } = list({ firstRows: 1, eagerRows: 20, arrivingRows: 0 }, keys(0, 50));
+    expect(drawn()).toBe(1);
     stop();
   });
 
   it.each([
     ['to an empty list', [] as number[]],
     ['to a list drawn whole', keys(0, 3)],
-  ])('a row added %s shows at once, also where a rebuild starts from none', async (_, start) => {
-    const { items, drawn, stop } = list({ firstRows: 1, eagerRows: 20, rebuiltRows: 0 });
-    items.push(...start);
+  ])('a row added %s shows at once, also where arriving rows start from none', async (_, start) => {
+    const { items, drawn, stop } = list({ firstRows: 1, eagerRows: 20, arrivingRows: 0 }, start);
     await frames(2000);
     expect(drawn()).toBe(start.length);
     items.push(99);
     await nextTick();
     expect(drawn()).toBe(start.length + 1);
-    stop();
-  });
-
-  it('a row added at the top of a list drawn whole shows with all the others', async () => {
-    const { items, drawn, stop } = list({ firstRows: 1, eagerRows: 20, rebuiltRows: 0 });
-    items.push(...keys(0, 5));
-    await frames(2000);
-    items.unshift(99);
-    await nextTick();
-    expect(drawn()).toBe(6);
     stop();
   });
 });

@@ -2,11 +2,11 @@
 // answering: the rows per frame follow how long the last frame's rows took, within a time
 // budget. The first `eagerRows` are drawn that way at once; further rows only as the end of the
 // list comes into view (a report may hold thousands of rows: drawing them all would keep the
-// phone busy for minutes). Rows added to or removed from a list drawn whole show at once (a
-// row added to an empty list too); a list rebuilt (a report reopened: none of its rows were
-// there before) starts again from its first `rebuiltRows`, by default `firstRows`. A page whose
-// rows arrive with its show can leave them all to the tasks after it, so the show's own task
-// builds no row.
+// phone busy for minutes). Rows added to or removed from a list drawn whole show at once; a
+// list rebuilt (a report reopened: none of its rows were there before) starts again from its
+// first rows. Many rows arriving at once in an empty list (a reopened report's, after a new
+// report emptied it) start from `arrivingRows`, by default `firstRows`: a page whose rows arrive
+// with its show can leave them all to the tasks after it, so the show's own task builds none.
 import {
   computed,
   nextTick,
@@ -31,9 +31,9 @@ export interface ProgressiveRows<T> {
 export function useProgressiveRows<T>(
   list: () => readonly T[],
   keyOf: (item: T) => unknown,
-  options: { firstRows: number; eagerRows: number; rebuiltRows?: number },
+  options: { firstRows: number; eagerRows: number; arrivingRows?: number },
 ): ProgressiveRows<T> {
-  const { firstRows, eagerRows, rebuiltRows = firstRows } = options;
+  const { firstRows, eagerRows, arrivingRows = firstRows } = options;
   const drawn = ref(firstRows);
   const end = ref<HTMLElement | null>(null);
   let endInView = false;
@@ -41,6 +41,8 @@ export function useProgressiveRows<T>(
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let keys: unknown[] = [];
+  /** Whether the list was there before: the rows a list starts with start from `firstRows`. */
+  let started = false;
 
   const drawMore = () => {
     if (frame !== 0 || drawn.value >= list().length) return;
@@ -67,15 +69,17 @@ export function useProgressiveRows<T>(
     (now) => {
       const wasWhole = drawn.value >= keys.length;
       const before = new Set(keys);
-      const after = new Set(now);
-      const oneAdded = now.length === keys.length + 1 && keys.every((key) => after.has(key));
-      if (now.length > 0 && !before.has(now[0]) && !oneAdded) {
-        drawn.value = rebuiltRows;
-        perFrame = Math.max(1, rebuiltRows);
+      if (started && now.length > 1 && keys.length === 0) {
+        drawn.value = arrivingRows;
+        perFrame = Math.max(1, arrivingRows);
+      } else if (now.length > 0 && !before.has(now[0])) {
+        drawn.value = firstRows;
+        perFrame = firstRows;
       } else if (wasWhole) {
         drawn.value = Math.max(now.length, firstRows);
       }
       keys = now;
+      started = true;
       drawMore();
     },
     { immediate: true },
