@@ -4,7 +4,9 @@
 // list comes into view (a report may hold thousands of rows: drawing them all would keep the
 // phone busy for minutes). Rows added to or removed from a list drawn whole show at once; a
 // list rebuilt (a report reopened: none of its rows were there before) starts again from its
-// first rows.
+// first rows. Many rows arriving at once in an empty list (a reopened report's, after a new
+// report emptied it) start from `arrivingRows`, by default `firstRows`: a page whose rows arrive
+// with its show can leave them all to the tasks after it, so the show's own task builds none.
 import {
   computed,
   nextTick,
@@ -29,16 +31,18 @@ export interface ProgressiveRows<T> {
 export function useProgressiveRows<T>(
   list: () => readonly T[],
   keyOf: (item: T) => unknown,
-  options: { firstRows: number; eagerRows: number },
+  options: { firstRows: number; eagerRows: number; arrivingRows?: number },
 ): ProgressiveRows<T> {
-  const { firstRows, eagerRows } = options;
+  const { firstRows, eagerRows, arrivingRows = firstRows } = options;
   const drawn = ref(firstRows);
   const end = ref<HTMLElement | null>(null);
   let endInView = false;
-  let perFrame = firstRows;
+  let perFrame = Math.max(1, firstRows);
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let keys: unknown[] = [];
+  /** Whether the list was there before: the rows a list starts with start from `firstRows`. */
+  let started = false;
 
   const drawMore = () => {
     if (frame !== 0 || drawn.value >= list().length) return;
@@ -65,13 +69,17 @@ export function useProgressiveRows<T>(
     (now) => {
       const wasWhole = drawn.value >= keys.length;
       const before = new Set(keys);
-      if (now.length > 0 && !before.has(now[0])) {
+      if (started && now.length > 1 && keys.length === 0) {
+        drawn.value = arrivingRows;
+        perFrame = Math.max(1, arrivingRows);
+      } else if (now.length > 0 && !before.has(now[0])) {
         drawn.value = firstRows;
         perFrame = firstRows;
       } else if (wasWhole) {
         drawn.value = Math.max(now.length, firstRows);
       }
       keys = now;
+      started = true;
       drawMore();
     },
     { immediate: true },

@@ -18,19 +18,23 @@ function arrivedWithoutKeys(event: Event): boolean {
   return true;
 }
 
-/** Calls `checked` for text that arrives without a key release, also in a field that comes and
- * goes with its popup. */
-export function onUntypedInput(
-  field: Readonly<Ref<HTMLInputElement | null>>,
-  checked: () => void,
-): void {
+/** The listeners of a field that call `checked` for text that arrives without a key release, for
+ * a field that binds them itself: `onInput` to its input events (after its value is taken),
+ * `onKeyUp` to its key releases (after its own reaction), `onBlur` to its blur in the capturing
+ * phase (leaving runs the rules first, then the field's leave steps). `stop` ends a wait. */
+export function untypedInputListeners(checked: () => void): {
+  onInput: (event: Event) => void;
+  onKeyUp: () => void;
+  onBlur: () => void;
+  stop: () => void;
+} {
   let waiting: number | undefined;
-  const stopWaiting = () => {
+  const stop = () => {
     if (waiting !== undefined) window.clearTimeout(waiting);
     waiting = undefined;
   };
   const onInput = (event: Event) => {
-    stopWaiting();
+    stop();
     if (event instanceof InputEvent && event.isComposing) return;
     // Run a moment later, as a key release would: the field has shown the text by then, so
     // emptying it is drawn too.
@@ -44,14 +48,22 @@ export function onUntypedInput(
     }, KEY_RELEASE_WAIT_MS);
   };
   // The field's own key-release reaction runs the rules.
-  const onKeyUp = () => stopWaiting();
-  // Leaving the field does not wait: the rules run first, then its leave steps (a capturing
-  // listener on the field runs before its own).
+  const onKeyUp = () => stop();
   const onBlur = () => {
     if (waiting === undefined) return;
-    stopWaiting();
+    stop();
     checked();
   };
+  return { onInput, onKeyUp, onBlur, stop };
+}
+
+/** Calls `checked` for text that arrives without a key release, also in a field that comes and
+ * goes with its popup. */
+export function onUntypedInput(
+  field: Readonly<Ref<HTMLInputElement | null>>,
+  checked: () => void,
+): void {
+  const { onInput, onKeyUp, onBlur, stop } = untypedInputListeners(checked);
   watch(
     field,
     (shown, gone) => {
@@ -65,7 +77,7 @@ export function onUntypedInput(
     { flush: 'post', immediate: true },
   );
   onBeforeUnmount(() => {
-    stopWaiting();
+    stop();
     field.value?.removeEventListener('input', onInput);
     field.value?.removeEventListener('keyup', onKeyUp);
     field.value?.removeEventListener('blur', onBlur, true);

@@ -144,6 +144,22 @@ describe('field rules', () => {
     type(page, 'wobGeo_0', '400');
     expect(page.values.wobGeo_0).toBe('');
   });
+
+  it('gives a row added or removed after the rules were used its rules, or none', () => {
+    const { page } = setUp();
+    page.addEnvironment();
+    type(page, 'wobGeo_0', '400');
+    expect([page.inputMode('rpm_0'), page.inputMode('rpm_1')]).toEqual(['decimal', 'text']);
+    page.addEnvironment();
+    type(page, 'wobGeo_1', '400');
+    expect(page.values.wobGeo_1).toBe('');
+    expect([page.inputMode('rpm_1'), page.inputMode('formation_1')]).toEqual(['decimal', 'text']);
+    page.removeItem(1);
+    expect(page.inputMode('rpm_1')).toBe('text');
+    page.addEnvironment();
+    type(page, 'rpm_1', '2701');
+    expect(page.values.rpm_1).toBe('');
+  });
 });
 
 const stored = (ucs: string, extra = '') =>

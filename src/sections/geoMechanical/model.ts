@@ -48,11 +48,16 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
 
   constructor(vm: VM) {
     super(vm);
-    this.fields = new FieldRunner(
-      this.fieldHost(),
-      () => rowRules(environmentFieldTable, this.items.length),
-      geoWarning,
-    );
+    // The rules of every row, made again only when the number of rows changes: each field asks
+    // for its rule (its keypad, its checks), and making them for every ask would grow with the
+    // square of the rows.
+    let made: { rows: number; rules: ReturnType<typeof rowRules> } | null = null;
+    const rules = () => {
+      const rows = this.items.length;
+      if (made?.rows !== rows) made = { rows, rules: rowRules(environmentFieldTable, rows) };
+      return made.rules;
+    };
+    this.fields = new FieldRunner(this.fieldHost(), rules, geoWarning);
   }
 
   /** The row counter: the number of rows. */
