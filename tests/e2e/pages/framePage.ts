@@ -1,6 +1,20 @@
 // The frame every section page shares: header, section panel, action menu, footer.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** Waits until the app has taken up a tap: a tap that changes the screen does it in a task
+ * after the tap's own, and a panel that opens with its page opens after the page's first frame.
+ * Two frames, each followed by a task, cover both. */
+export async function tapTakenUp(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const frameThenTask = (then: () => void) =>
+          requestAnimationFrame(() => setTimeout(then, 0));
+        setTimeout(() => frameThenTask(() => frameThenTask(done)), 0);
+      }),
+  );
+}
+
 export class FramePage {
   readonly root: Locator;
   readonly reportNumber: Locator;
@@ -37,11 +51,13 @@ export class FramePage {
   async goTo(entry: string): Promise<void> {
     await this.openPanel();
     await this.panel().locator(`#${entry}`).click();
+    await tapTakenUp(this.page);
   }
 
   async home(): Promise<void> {
     await this.openPanel();
     await this.panel().getByRole('button', { name: 'Home' }).click();
+    await tapTakenUp(this.page);
   }
 
   async exit(): Promise<void> {
@@ -51,6 +67,7 @@ export class FramePage {
 
   /** A tap beside a panel that is open over the page closes it. */
   async closePanel(): Promise<void> {
+    await tapTakenUp(this.page);
     if (!(await this.panel().isVisible())) return;
     if (await this.root.evaluate((el) => el.classList.contains('panel-pinned'))) return;
     const box = await this.root.boundingBox();
