@@ -128,3 +128,41 @@ test('a long list after many Adds is drawn whole, also after a blade switch', as
   await ddg.select('RE', 'front', 1, 44).selectOption('X');
   expect(await ddg.row('front', 1, 44)).toEqual(['45', '0', 'N/A', 'X']);
 });
+
+test('a blade switch shows the other blade values in every row, and the grid takes no room under a list', async ({
+  page,
+}) => {
+  const { ddg } = await start(page);
+  await ddg.openBlade('front', 3);
+  await expect(ddg.rows('front', 3)).toHaveCount(15);
+  // nothing of the grid can be seen or reached, and the list starts where the grid did
+  for (const hidden of [ddg.tile('front', 3), ddg.root.locator('#wearMap')])
+    await expect(hidden).toBeHidden();
+  const listTop = (await ddg.list('front', 3).boundingBox())!.y;
+  await ddg.select('DGL', 'front', 3, 14).selectOption('7');
+  await ddg.select('MDC', 'front', 3, 0).selectOption('CT');
+  await ddg.rowReset('front', 3, 0).click();
+  await ddg.select('RE', 'front', 3, 0).selectOption('R');
+
+  await ddg.bladeSelect.selectOption('Blade4');
+  await expect(ddg.rows('front', 4)).toHaveCount(15);
+  await expect(ddg.root.locator('[id^="frontBlade3Cutter"]')).toHaveCount(0);
+  for (const i of [0, 14])
+    expect(await ddg.row('front', 4, i)).toEqual([String(i + 1), '0', 'N/A', 'N/A']);
+  await ddg.select('DGL', 'front', 4, 2).selectOption('5');
+
+  await ddg.bladeSelect.selectOption('Blade3');
+  expect(await ddg.row('front', 3, 0)).toEqual(['1', '0', 'N/A', 'R']);
+  expect(await ddg.row('front', 3, 2)).toEqual(['3', '0', 'N/A', 'N/A']);
+  expect(await ddg.row('front', 3, 14)).toEqual(['15', '7', 'N/A', 'N/A']);
+  expect((await ddg.list('front', 3).boundingBox())!.y).toBe(listTop);
+
+  await ddg.backButton.click();
+  await expect(ddg.tile('front', 3)).toBeVisible();
+  await expect(ddg.root.locator('[data-cutter="front-3-14"]')).toHaveAttribute('data-level', '7');
+  await expect(ddg.root.locator('[data-cutter="front-4-2"]')).toHaveAttribute('data-level', '5');
+  // a tile reached by keyboard opens its list
+  await ddg.tile('front', 4).focus();
+  await page.keyboard.press('Enter');
+  expect(await ddg.row('front', 4, 2)).toEqual(['3', '5', 'N/A', 'N/A']);
+});

@@ -16,9 +16,10 @@ import {
   type CutterField,
   type Pdc,
 } from './cutters';
-import { appendAll, replaceAll } from '../lists';
+import { replaceAll } from '../lists';
 
 const PDCS: readonly Pdc[] = ['front', 'second'];
+const APPEND_RUN = 1000;
 
 export class CutterGrid {
   /** By the lists' names, `frontCurrentBladeOneCutters` ... `secondCurrentBladeSixteenCutters`. */
@@ -39,8 +40,13 @@ export class CutterGrid {
     for (const list of Object.values(this.lists)) list.splice(0);
   }
 
+  /** Appends in runs of up to `APPEND_RUN` entries, one push each: a push per entry costs the
+   * list's reactivity once per entry, and one push of a huge stored list would overflow the call
+   * stack. */
   append(pdc: Pdc, n: number, entries: readonly CutterEntry[]): void {
-    appendAll(this.list(pdc, n), entries);
+    const list = this.list(pdc, n);
+    for (let i = 0; i < entries.length; i += APPEND_RUN)
+      list.push(...entries.slice(i, i + APPEND_RUN));
   }
 
   /** 15 default cutters numbered 1 to 15 appended to both lists of every blade. */

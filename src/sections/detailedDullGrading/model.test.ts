@@ -276,6 +276,20 @@ describe('restore of an opened report', () => {
     expect(page.fills.loading.value).toBe(false);
   });
 
+  it.each([1, 999, 1000, 1001, 2500])(
+    'restores a stored blade of %i cutters whole and in order',
+    async (length) => {
+      const stored = range(1, length).map((n) => cutter(`number="${n}" grade="${Number(n) % 9}"`));
+      const { page } = openAndShow(documentWith(grid({ 2: stored }, {})));
+      vi.advanceTimersByTime(FILL_DELAY_MS);
+      await settle();
+      const list = page.grid.list('front', 2);
+      expect(numbers(list)).toEqual(range(1, length));
+      expect(list.map((c) => c.level)).toEqual(range(1, length).map((n) => String(Number(n) % 9)));
+      expect(counts(page, 'front')).toEqual(BLADES.map((n) => (n === 2 ? length : 15)));
+    },
+  );
+
   it('empties the grid at once and fills it from the document 300 ms later, also over a default fill still armed', async () => {
     const { vm, page } = filledNewReport();
     page.showFrontBladeDetail('Blade1');
