@@ -255,9 +255,12 @@ const grid = (front: Record<number, string[]>, secondary: Record<number, string[
 const documentWith = (detailed: string) => `<body><report></report> \n${detailed}</body>`;
 
 describe('restore of an opened report', () => {
-  function openAndShow(text: string) {
+  async function openAndShow(text: string) {
     const setup = setUp(text);
-    void setup.vm.restore.open('R1');
+    let read = false;
+    void setup.vm.restore.open('R1').then(() => (read = true));
+    // A long document is read a part per task.
+    while (!read) await vi.advanceTimersToNextTimerAsync();
     setup.vm.show(PAGE);
     return setup;
   }
@@ -266,7 +269,7 @@ describe('restore of an opened report', () => {
     const stored = range(1, 18).map((n) =>
       cutter(`number="${n}" grade="${Number(n) % 9}" characteristic="WT" repair="PR"`),
     );
-    const { page } = openAndShow(documentWith(grid({}, { 5: stored })));
+    const { page } = await openAndShow(documentWith(grid({}, { 5: stored })));
     vi.advanceTimersByTime(FILL_DELAY_MS);
     await settle();
     expect(counts(page, 'second')).toEqual(BLADES.map((n) => (n === 5 ? 18 : 15)));
@@ -280,7 +283,7 @@ describe('restore of an opened report', () => {
     'restores a stored blade of %i cutters whole and in order',
     async (length) => {
       const stored = range(1, length).map((n) => cutter(`number="${n}" grade="${Number(n) % 9}"`));
-      const { page } = openAndShow(documentWith(grid({ 2: stored }, {})));
+      const { page } = await openAndShow(documentWith(grid({ 2: stored }, {})));
       vi.advanceTimersByTime(FILL_DELAY_MS);
       await settle();
       const list = page.grid.list('front', 2);
@@ -331,7 +334,7 @@ describe('restore of an opened report', () => {
       cutter('number="2" grade="1" characteristic="WT" repair="R"'),
       cutter('number="" grade="7" characteristic="BT" repair="PX"'),
     ];
-    const { vm, page } = openAndShow(documentWith(grid({ 2: front }, { 3: secondary })));
+    const { vm, page } = await openAndShow(documentWith(grid({ 2: front }, { 3: secondary })));
     vi.advanceTimersByTime(FILL_DELAY_MS);
     await settle();
     expect(row(page.grid.list('front', 2), 1)).toEqual(['', '6', 'LT', 'X']);
@@ -356,7 +359,7 @@ describe('restore of an opened report', () => {
     const text = documentWith(
       grid({ 1: [cutter('number="1" grade="9" characteristic="XX" repair=""')] }, {}),
     );
-    const { vm, page } = openAndShow(text);
+    const { vm, page } = await openAndShow(text);
     await settle();
     const beforeFill = (await vm.restore.reportValues()).detailedDullGrading;
     expect(beforeFill.front[0]).toEqual([
