@@ -42,6 +42,7 @@ export class FramePage {
   }
 
   async openPanel(): Promise<void> {
+    await tapTakenUp(this.page);
     if (await this.panel().isVisible()) return;
     await this.panelButton.click();
     await expect(this.panel()).toBeVisible();
