@@ -16,7 +16,7 @@ import { fullReportValues } from '../../src/report/document/fixtures';
 import { sectionPages } from '../../src/shell/pages';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { devtools, heapAfterGc } from '../support/chrome';
-import { boxOf, gone, screen, shown, tap } from '../support/devtoolsInput';
+import { gone, openPanel, screen, shown, tap } from '../support/devtoolsInput';
 import { heapSplit, slope, type HeapSplit } from '../support/heap';
 import { storeReport } from '../support/report';
 
@@ -34,15 +34,6 @@ async function show(cdp: CDPSession, selector: string, from: string, to: string)
   await gone(cdp, screen(from));
 }
 
-/** Opens the page's section panel unless it is open already (or pinned beside the page). */
-async function openPanel(cdp: CDPSession, pageId: string): Promise<string> {
-  const panel = `${screen(pageId)} nav.section-panel`;
-  if (!(await boxOf(cdp, panel)))
-    await tap(cdp, `${screen(pageId)} ion-buttons[slot="start"] ion-button`);
-  await shown(cdp, panel);
-  return panel;
-}
-
 /** One cycle, every step a tap as a person makes it; answers how many screens it showed. */
 async function cycle(cdp: CDPSession, name: string): Promise<number> {
   let screens = 0;
@@ -54,13 +45,13 @@ async function cycle(cdp: CDPSession, name: string): Promise<number> {
   screens++;
   await pause(1100);
   for (const section of sectionPages.slice(1)) {
-    const panel = await openPanel(cdp, from);
+    const panel = await openPanel(cdp, from, tap);
     await show(cdp, `${panel} #${section.entry}`, from, section.id);
     screens++;
     from = section.id;
     await pause(section.id === 'detailedDullGradingPage' ? 500 : 50);
   }
-  const panel = await openPanel(cdp, from);
+  const panel = await openPanel(cdp, from, tap);
   await show(cdp, `${panel} .panel-buttons button:first-child`, from, 'home');
   screens++;
   await pause(300);

@@ -14,21 +14,12 @@ import { fullReportValues } from '../../src/report/document/fixtures';
 import { sectionPages } from '../../src/shell/pages';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { devtools, longestTask, slowCpu, watchLongTasks } from '../support/chrome';
-import { boxOf, screen, shown, touchTap } from '../support/devtoolsInput';
+import { openPanel, screen, shown, touchTap } from '../support/devtoolsInput';
 import { storeReport } from '../support/report';
 
 export const served = 'build';
 
 const TARGET = 50;
-
-/** Opens the page's section panel unless it is open already (or pinned beside the page). */
-async function openPanel(cdp: CDPSession, pageId: string): Promise<string> {
-  const panel = `${screen(pageId)} nav.section-panel`;
-  if (!(await boxOf(cdp, panel)))
-    await touchTap(cdp, `${screen(pageId)} ion-buttons[slot="start"] ion-button`);
-  await shown(cdp, panel);
-  return panel;
-}
 
 /** Chooses `value` in the select `selector` names, as the select's own list does: the value
  * changes and the select says so. */
@@ -83,7 +74,7 @@ export async function run(
     });
     await touchTap(
       cdp,
-      `${await openPanel(cdp, 'drillBitPage')} .panel-buttons button:first-child`,
+      `${await openPanel(cdp, 'drillBitPage', touchTap)} .panel-buttons button:first-child`,
     );
     await shown(cdp, '#home');
     await pause(400);
@@ -98,7 +89,7 @@ export async function run(
     });
     let from = 'drillBitPage';
     for (const section of sectionPages.slice(1)) {
-      const panel = await openPanel(cdp, from);
+      const panel = await openPanel(cdp, from, touchTap);
       await pause(100);
       await measure(`first show of ${section.id}`, async () => {
         await touchTap(cdp, `${panel} #${section.entry}`);

@@ -90,3 +90,18 @@ export async function touchTap(cdp: CDPSession, selector: string, holdMs = 60): 
   await pause(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Opens the section panel of the shown page `pageId` unless it is open already (or pinned
+ * beside the page), pressing its button with `press` (a mouse's click or a finger's tap), and
+ * answers the panel's selector. */
+export async function openPanel(
+  cdp: CDPSession,
+  pageId: string,
+  press: (cdp: CDPSession, selector: string) => Promise<void>,
+): Promise<string> {
+  const panel = `${screen(pageId)} nav.section-panel`;
+  if (!(await boxOf(cdp, panel)))
+    await press(cdp, `${screen(pageId)} ion-buttons[slot="start"] ion-button`);
+  await shown(cdp, panel);
+  return panel;
+}
