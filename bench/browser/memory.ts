@@ -10,15 +10,12 @@
 // script should now stay near nothing, and the page's objects, where anything the app holds on to
 // would show.
 import { setTimeout as pause } from 'node:timers/promises';
-import { expect, type CDPSession, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import type { CDPSession, Page } from '@playwright/test';
 import { sectionPages } from '../../src/shell/pages';
-import { HomePage } from '../../tests/e2e/pages/homePage';
 import { devtools, heapAfterGc } from '../support/chrome';
 import { gone, openPanel, screen, shown, tap } from '../support/devtoolsInput';
 import { heapSplit, slope, type HeapSplit } from '../support/heap';
-import { storeReport } from '../support/report';
+import { startWithFullReport } from '../support/report';
 
 export const served = 'build';
 
@@ -60,11 +57,7 @@ async function cycle(cdp: CDPSession, name: string): Promise<number> {
 
 export async function run(page: Page) {
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto('./');
-  const name = await storeReport(page, createXML(fullReportValues()));
-  await page.reload();
-  await expect(new HomePage(page).root).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  const name = await startWithFullReport(page);
   const cdp = await devtools(page);
   const heaps = [await heapAfterGc(cdp)];
   const splits: HeapSplit[] = [];

@@ -8,14 +8,11 @@
 // browser's own (the driver's element queries walk the whole page and its shadow roots, tens of
 // milliseconds at 4x). Set-up before the first figure uses the driver as usual.
 import { setTimeout as pause } from 'node:timers/promises';
-import { expect, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { sectionPages } from '../../src/shell/pages';
-import { HomePage } from '../../tests/e2e/pages/homePage';
 import { devtools, longestTask, slowCpu, watchLongTasks } from '../support/chrome';
 import { openPanel, screen, shown, touchTap } from '../support/devtoolsInput';
-import { storeReport } from '../support/report';
+import { startWithFullReport } from '../support/report';
 
 export const served = 'build';
 
@@ -47,12 +44,7 @@ export async function run(
   try {
     const page = await context.newPage();
     await watchLongTasks(page);
-    await page.goto('./');
-    const name = await storeReport(page, createXML(fullReportValues()));
-    // A fresh start, every chunk fetched ahead as after any start.
-    await page.reload();
-    await expect(new HomePage(page).root).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    const name = await startWithFullReport(page);
     const cdp = await devtools(page);
     await slowCpu(cdp);
     // The screens are built ahead while the app is idle.

@@ -2,6 +2,8 @@
 // document is then replaced by the full report's (20 environments, 50 BHA components, 16 blades
 // x 2 lists x 30 cutters), so it is listed and opens like any report.
 import { expect, type Page } from '@playwright/test';
+import { createXML } from '../../src/report/document/createXML';
+import { fullReportValues } from '../../src/report/document/fixtures';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import {
@@ -52,4 +54,15 @@ export async function openStored(page: Page, name: string): Promise<FramePage> {
   const drillBit = new FramePage(page, 'drillBitPage');
   await expect(drillBit.root).toBeVisible();
   return drillBit;
+}
+
+/** Stores the full report, then starts the app afresh and waits until every chunk it fetches
+ * after the home screen has arrived, as after any start; answers the report's name. */
+export async function startWithFullReport(page: Page): Promise<string> {
+  await page.goto('./');
+  const name = await storeReport(page, createXML(fullReportValues()));
+  await page.reload();
+  await expect(new HomePage(page).root).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  return name;
 }
