@@ -112,7 +112,7 @@ function scenarios(): Scenario[] {
       action: (page) => page.BackgroungFunction(),
     },
     {
-      name: 'tile tap: first draw of a cutter list',
+      name: 'tile tap: first frame of a cutter list (its bar; the rows follow from the next frame)',
       setUp: (page) => {
         filledGrid(page);
         page.showBladeList();
