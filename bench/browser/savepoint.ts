@@ -3,7 +3,7 @@
 // the next frame painted at full speed, and the longest main-thread task with the CPU slowed
 // four times, each with savepoints on beside the same run with savepoints off.
 import type { Browser, Page } from '@playwright/test';
-import { mainThreadTasks } from '../support/chrome';
+import { keepTrace, mainThreadTasks, traceCategories } from '../support/chrome';
 import { despitePreparing, loadBenchPage } from '../support/harness';
 
 type Bench = {
@@ -73,13 +73,7 @@ async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, c
   // report is not counted against either.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
-    ],
-  });
+  await browser.startTracing(page, { categories: traceCategories() });
   try {
     for (let i = 0; i < KEYS; i++) {
       await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
@@ -91,11 +85,7 @@ async function typingIn(browser: Browser, page: Page, withSavepoints: boolean, c
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const trace = await browser.stopTracing();
-  if (process.env.BENCH_TRACE_DIR) {
-    const { mkdirSync, writeFileSync } = await import('node:fs');
-    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
-    writeFileSync(`${process.env.BENCH_TRACE_DIR}/typing-${Date.now()}.json`, trace);
-  }
+  keepTrace(trace, `typing-${Date.now()}`);
   const tasks = mainThreadTasks(trace);
   const { latencies, savepointWrites } = await page.evaluate(() =>
     (window as unknown as { savepointBench: Bench }).savepointBench.results(),

@@ -79,7 +79,22 @@ export interface TaskFigures {
   longTasks: number[];
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+/** The trace categories of a measured trace: the timeline's, the JavaScript profiler's with
+ * `BENCH_TRACE_PROFILE`, and those `BENCH_TRACE_CATEGORIES` lists. */
+export const traceCategories = (): string[] => [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  ...(process.env.BENCH_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
+];
+
+/** Keeps a measured trace in `BENCH_TRACE_DIR`, when it is set, as `<name>.json`. */
+export function keepTrace(trace: Buffer, name: string): void {
+  if (!process.env.BENCH_TRACE_DIR) return;
+  mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
+  writeFileSync(join(process.env.BENCH_TRACE_DIR, `${name}.json`), trace);
+}
+
 let traceCount = 0;
 
 /** Runs the action and answers the longest task the page's main thread ran meanwhile: every
@@ -93,23 +108,14 @@ export async function longestTask(
   const before = await page.evaluate(
     () => (window as unknown as { benchLongTasks?: number[] }).benchLongTasks?.length ?? 0,
   );
-  await browser.startTracing(page, {
-    categories: [
-      ...TRACE_CATEGORIES,
-      ...(process.env.BENCH_TRACE_PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
-    ],
-  });
+  await browser.startTracing(page, { categories: traceCategories() });
   let trace: Buffer;
   try {
     await action();
   } finally {
     trace = await browser.stopTracing();
   }
-  if (process.env.BENCH_TRACE_DIR) {
-    mkdirSync(process.env.BENCH_TRACE_DIR, { recursive: true });
-    writeFileSync(join(process.env.BENCH_TRACE_DIR, `trace-${++traceCount}.json`), trace);
-  }
+  keepTrace(trace, `trace-${++traceCount}`);
   let longest = 0;
   for (const task of mainThreadTasks(trace)) longest = Math.max(longest, task);
   const longTasks = await page.evaluate(
