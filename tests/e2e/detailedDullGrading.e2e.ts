@@ -127,6 +127,9 @@ test('a long list after many Adds is drawn whole, also after a blade switch', as
   await expect(ddg.list('front', 1).locator('.cutter-no')).toHaveText(numbers(45));
   await ddg.select('RE', 'front', 1, 44).selectOption('X');
   expect(await ddg.row('front', 1, 44)).toEqual(['45', '0', 'N/A', 'X']);
+  // A row far below the first screenful, drawn only once scrolled to, takes a tap like the first.
+  await ddg.rowReset('front', 1, 44).click();
+  expect(await ddg.row('front', 1, 44)).toEqual(['45', '0', 'N/A', 'N/A']);
 });
 
 test('a blade switch shows the other blade values in every row, and the grid takes no room under a list', async ({
