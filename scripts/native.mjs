@@ -18,7 +18,9 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 export function capacitorVersion(packageJson) {
   const version = packageJson.dependencies?.['@capacitor/core'];
   if (!version || !/^\d+\.\d+\.\d+$/.test(version))
-    throw new Error('package.json must pin @capacitor/core to one exact version (for example 8.6.3)');
+    throw new Error(
+      'package.json must pin @capacitor/core to one exact version (for example 8.6.3)',
+    );
   return version;
 }
 
@@ -31,18 +33,34 @@ export function nodePackage(platform = process.platform, arch = process.arch) {
 function nodeBinary() {
   if (Number(process.versions.node.split('.')[0]) >= NODE_MAJOR) return process.execPath;
   const pkg = nodePackage();
-  console.error(`Node ${process.versions.node} is older than ${NODE_MAJOR}: running the Capacitor CLI under ${pkg}`);
-  const out = execFileSync(
-    npm,
-    ['exec', '--yes', `--package=${pkg}`, '--', 'node', '-p', 'process.execPath'],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], shell: process.platform === 'win32' },
+  console.error(
+    `Node ${process.versions.node} is older than ${NODE_MAJOR}: running the Capacitor CLI under ${pkg}`,
   );
-  return out.trim().split('\n').pop();
+  try {
+    const out = execFileSync(
+      npm,
+      ['exec', '--yes', `--package=${pkg}`, '--', 'node', '-p', 'process.execPath'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+        shell: process.platform === 'win32',
+      },
+    );
+    return out.trim().split('\n').pop();
+  } catch {
+    // Not every platform has such a package at every version (none for Apple silicon at 22).
+    throw new Error(
+      `${pkg} could not be fetched: install Node ${NODE_MAJOR} or later to run the Capacitor CLI`,
+    );
+  }
 }
 
 function main(args) {
   if (args.length === 0) {
-    console.error('usage: node scripts/native.mjs <cap command> (sync, run android, open ios, ...)');
+    console.error(
+      'usage: node scripts/native.mjs <cap command> (sync, run android, open ios, ...)',
+    );
     return 2;
   }
   const version = capacitorVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')));
