@@ -1,7 +1,7 @@
 // The checks of the native projects against package.json and the table of what each plugin
 // needs (pluginNeeds.ts). Each check reads the projects' files as given and answers the faults
 // it found, so a test can hand it a changed copy of any of them.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist, { type PlistObject, type PlistValue } from 'plist';
 import { SaxesParser } from 'saxes';
@@ -78,6 +78,9 @@ interface PackageJson {
 
 export interface NativeProjects {
   packageJson: PackageJson;
+  /** The installed packages that say they are Capacitor plugins (a `capacitor` entry in their
+   * package.json, which is how the Capacitor CLI finds them), whatever their names. */
+  installedPlugins: string[];
   /** package-lock.json */
   lock: { packages?: Record<string, { version?: string }> };
   capacitorConfig: { appId: string; appName: string };
@@ -102,8 +105,20 @@ const readJson = <T>(root: string, path: string) => JSON.parse(read(root, path))
 
 export function loadNativeProjects(root: string): NativeProjects {
   const res = 'android/app/src/main/res';
+  const packageJson = readJson<PackageJson>(root, 'package.json');
+  const installedPlugins = Object.keys({
+    ...packageJson.dependencies,
+    ...packageJson.devDependencies,
+  }).filter((name) => {
+    const manifest = join(root, 'node_modules', name, 'package.json');
+    return (
+      existsSync(manifest) &&
+      'capacitor' in readJson<object>(root, join('node_modules', name, 'package.json'))
+    );
+  });
   return {
-    packageJson: readJson(root, 'package.json'),
+    packageJson,
+    installedPlugins,
     lock: readJson(root, 'package-lock.json'),
     capacitorConfig: readJson(root, 'capacitor.config.json'),
     androidManifest: read(root, 'android/app/src/main/AndroidManifest.xml'),
@@ -129,15 +144,17 @@ const capacitorItself = [
 /** The Capacitor packages that make up one version set. */
 const versionSet = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
 
-/** The Capacitor plugins that package.json names: Capacitor's own (`@capacitor/...`) and the
- * community's (`capacitor-...`, `@scope/capacitor-...`). */
-export function capacitorPlugins(packageJson: PackageJson): string[] {
+/** The Capacitor plugins that package.json names: Capacitor's own (`@capacitor/...`), the
+ * community's (`capacitor-...`, `@scope/capacitor-...`) and any installed one that says it is a
+ * plugin. */
+export function capacitorPlugins({ packageJson, installedPlugins }: NativeProjects): string[] {
   const names = Object.keys({ ...packageJson.dependencies, ...packageJson.devDependencies });
   return names
     .filter(
       (name) =>
         (name.startsWith('@capacitor/') && !capacitorItself.includes(name)) ||
-        /^(@[^/]+\/)?capacitor-/.test(name),
+        /^(@[^/]+\/)?capacitor-/.test(name) ||
+        installedPlugins.includes(name),
     )
     .sort();
 }
@@ -159,7 +176,7 @@ export function versionFaults(projects: NativeProjects): string[] {
     if (installed !== core)
       faults.push(`package-lock.json installs ${name} ${installed ?? 'nowhere'}, not ${core}`);
   }
-  for (const name of capacitorPlugins(packageJson)) {
+  for (const name of capacitorPlugins(projects)) {
     const installed = lock.packages?.[`node_modules/${name}`]?.version;
     if (!installed || major(installed) !== major(core))
       faults.push(`${name} ${installed ?? 'is not installed'}: not on Capacitor ${major(core)}`);
@@ -171,7 +188,7 @@ export function versionFaults(projects: NativeProjects): string[] {
 }
 
 export function tableFaults(projects: NativeProjects, needs = defaultNeeds): string[] {
-  const plugins = capacitorPlugins(projects.packageJson);
+  const plugins = capacitorPlugins(projects);
   return [
     ...plugins
       .filter((name) => !(name in needs))
@@ -188,7 +205,7 @@ export function tableFaults(projects: NativeProjects, needs = defaultNeeds): str
 /** What the plugins in package.json need, by plugin (a plugin without an entry needs nothing
  * here; tableFaults reports it). */
 function neededBy(projects: NativeProjects, needs: Record<string, PluginNeeds>) {
-  return capacitorPlugins(projects.packageJson).flatMap((name) => {
+  return capacitorPlugins(projects).flatMap((name) => {
     const need = needs[name];
     return need ? [{ name, need }] : [];
   });

@@ -13,6 +13,7 @@ import {
   nativeFaults,
   readPlist,
   readXml,
+  tableFaults,
   type NativeProjects,
 } from './nativeChecks';
 import { pluginNeeds, type PluginNeeds } from './pluginNeeds';
@@ -43,7 +44,7 @@ const filesUnder = (dir: string): string[] =>
 
 describe('the native projects', () => {
   it('give every plugin in package.json what the table says it needs, on one Capacitor version', () => {
-    expect(capacitorPlugins(projects.packageJson)).toEqual(Object.keys(pluginNeeds).sort());
+    expect(capacitorPlugins(projects)).toEqual(Object.keys(pluginNeeds).sort());
     expect(nativeFaults(projects)).toEqual([]);
   });
 
@@ -131,6 +132,18 @@ describe('the native check fails', () => {
       '@capacitor/local-notifications is not in android/capacitor.settings.gradle: run npm run native:sync',
       '@capacitor/local-notifications is not in ios/App/CapApp-SPM/Package.swift: run npm run native:sync',
     ]);
+  });
+
+  it('when an installed package that says it is a Capacitor plugin has no entry, whatever its name', () => {
+    const added = withPackageJson((json) => {
+      json.dependencies = { ...json.dependencies, 'rig-barcode': '1.0.0' };
+    });
+    expect(
+      tableFaults({ ...added, installedPlugins: [...projects.installedPlugins, 'rig-barcode'] }),
+    ).toEqual([
+      'rig-barcode has no entry in the table of what each plugin needs (tests/native/pluginNeeds.ts)',
+    ]);
+    expect(tableFaults(added)).toEqual([]);
   });
 
   it('when the table names a plugin that package.json does not', () => {
