@@ -10,6 +10,9 @@ export default defineConfigWithVueTs(
       'test-results/**',
       'playwright-report/**',
       'bench/**/*.mjs',
+      // The native projects hold copies of the built app.
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/essential'],

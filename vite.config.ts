@@ -6,9 +6,9 @@ import type { Plugin } from 'vite';
 import { ionicMdStylesOnly } from './build/ionicStyles.ts';
 
 // Capacitor's plugins that the browser build never calls (it has its own means for files,
-// pictures, the position and sharing): their chunks are loaded only on a device, whose app
-// carries every file, so the offline copy of the web app leaves them out.
-const deviceOnlyPlugins = ['camera', 'filesystem', 'geolocation', 'share'];
+// pictures, the position and sharing, and no device keyboard): their chunks are loaded only on a
+// device, whose app carries every file, so the offline copy of the web app leaves them out.
+const deviceOnlyPlugins = ['camera', 'filesystem', 'geolocation', 'keyboard', 'share'];
 const capacitorPlugin = /@capacitor[\\/]([a-z-]+)[\\/]dist[\\/]esm[\\/](?:index|web)\.js$/;
 
 // The master data document lives in data/ and ships beside the app as a static file, without
@@ -104,7 +104,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'tests/native/**/*.test.ts'],
     environment: 'node',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

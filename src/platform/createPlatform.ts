@@ -12,6 +12,7 @@ import { PageLifecycle } from './capacitor/lifecycle';
 import { WebFileSystem } from './capacitor/webFiles';
 import { BrowserWindows } from './capacitor/webWindows';
 import { PreferencesKeyValues } from './capacitor/keyValues';
+import { watchKeyboard } from './capacitor/keyboard';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
 import { WebEmailComposer } from './capacitor/webEmail';
@@ -33,6 +34,7 @@ export function createPlatform(): Platform {
   const name = currentPlatformName();
   const web = name === 'web';
   if (web) keepWebStoragePersistent();
+  else watchKeyboard(document);
   const files = web
     ? new WebFileSystem()
     : new CapacitorFileSystem({

@@ -6,4 +6,6 @@ import { initialize } from '@ionic/core/components';
 
 // The components' own build defines them on demand; nothing waits for a hydration.
 document.documentElement.classList.add('ion-ce');
-initialize({ animated: false, mode: 'md' });
+// The device back button is the app's own (shell/backButton.ts, as in the browser): Ionic's
+// handling of it, which would also close a popup or the menu on the same press, stays off.
+initialize({ animated: false, mode: 'md', hardwareBackButton: false });
