@@ -186,7 +186,7 @@ class TreeBuilder implements TokenizerCallbacks {
   onopentagname(start: number, end: number): void {
     this.flush();
     this.tagName = this.slice(start, end).toLowerCase();
-    this.attributes = Object.create(null) as Record<string, string>;
+    this.attributes = {};
   }
 
   onattribname(start: number, end: number): void {
