@@ -9,7 +9,7 @@
 
 const FIELD = 'input, select, textarea';
 const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"]), ion-datetime';
+  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
 interface OpenPopupFocus {
   element: HTMLElement;
@@ -52,8 +52,27 @@ function releaseHeldBlur(): void {
   field?.dispatchEvent(new FocusEvent('blur'));
 }
 
+/** The controls Tab reaches inside `root`, in order, those inside the shadow roots of its
+ * components (the calendar's buttons) included. */
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
+  const found: HTMLElement[] = [];
+  const visit = (node: ParentNode) => {
+    for (const child of node.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      if (child.matches(FOCUSABLE) && child.tabIndex >= 0 && shown(child)) found.push(child);
+      if (child.shadowRoot) visit(child.shadowRoot);
+      visit(child);
+    }
+  };
+  visit(root);
+  return found;
+}
+
+/** The focused element, inside shadow roots too. */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
 }
 
 if (typeof document !== 'undefined') {
@@ -110,11 +129,12 @@ function trapTab(root: HTMLElement, event: KeyboardEvent): void {
     event.preventDefault();
     return;
   }
-  const active = document.activeElement;
-  if (event.shiftKey && (active === first || !root.contains(active))) {
+  const active = deepActive();
+  const inside = root.contains(document.activeElement);
+  if (event.shiftKey && (active === first || !inside)) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+  } else if (!event.shiftKey && (active === last || !inside)) {
     event.preventDefault();
     first.focus();
   }
@@ -190,6 +210,22 @@ function focusInto(element: HTMLElement): void {
   const fields = [...element.querySelectorAll<HTMLElement>(FIELD)].filter(shown);
   const target = fields[0] ?? focusables(element)[0] ?? element;
   target.focus({ preventScroll: true });
+  if (target === element) focusOnceDrawn(element);
+}
+
+/** A popup whose controls are drawn by a component of its own (the calendar draws its buttons
+ * once it has rendered) takes the focus on its first control once they are there, unless the
+ * engineer has moved it meanwhile. */
+function focusOnceDrawn(element: HTMLElement): void {
+  const components = [...element.querySelectorAll('*')].filter(
+    (el): el is Element & { componentOnReady: () => Promise<unknown> } =>
+      typeof (el as { componentOnReady?: unknown }).componentOnReady === 'function',
+  );
+  if (components.length === 0) return;
+  void Promise.all(components.map((c) => c.componentOnReady())).then(() => {
+    if (document.activeElement !== element || top()?.element !== element) return;
+    focusables(element)[0]?.focus({ preventScroll: true });
+  });
 }
 
 function popupClosed(entry: OpenPopupFocus): void {

@@ -160,3 +160,48 @@ test.describe('on a device whose system version contains 4.0', () => {
     await expect(context.popup('popupWarningDate')).toBeHidden();
   });
 });
+
+test.describe('the calendar popup and the keyboard', () => {
+  /** Whether the focus is inside the calendar popup (within its controls' shadow roots too). */
+  const focusInCalendar = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('#datePickerPopup') != null);
+  /** The focused control, looking into shadow roots; a control drawn inside a component is
+   * named by the component's text (an Ionic button's label stands outside its shadow root). */
+  const focusedControl = (page: Page) =>
+    page.evaluate(() => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active) return '';
+      const host = (active.getRootNode() as ShadowRoot).host as Element | undefined;
+      const name =
+        active.getAttribute('aria-label') ??
+        (active.textContent?.trim() || host?.textContent?.trim());
+      return `${active.tagName} ${name ?? ''}`;
+    });
+
+  test('takes the focus, keeps Tab and Shift+Tab inside it, and gives it back on Escape', async ({
+    page,
+  }) => {
+    const context = await onApplicationContext(page);
+    await context.calendarButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(context.calendar).toHaveClass(/datetime-ready/);
+    await expect.poll(() => focusInCalendar(page)).toBe(true);
+    await expect(context.calendarButton).not.toBeFocused();
+
+    // Round the popup's controls and back: the page behind is never reached.
+    const seen = new Set<string>();
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusInCalendar(page), `after ${key}`).toBe(true);
+      seen.add(await focusedControl(page));
+    }
+    // It walks the calendar's own controls, OK and CANCEL among them.
+    expect([...seen].some((c) => c.includes('OK'))).toBe(true);
+    expect([...seen].some((c) => c.includes('CANCEL'))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(context.calendarPopup).toBeHidden();
+    await expect(context.calendarButton).toBeFocused();
+  });
+});

@@ -85,6 +85,49 @@ for (const point of points) {
   }
 }
 
+const REPLACE_POPUP = 'popupReplaceCoordinatesWelldata';
+
+test.describe('coordinates already typed', () => {
+  test.use({
+    geolocation: { latitude: 51.477928, longitude: 0.001545, accuracy: 12.4 },
+    permissions: ['geolocation'],
+  });
+
+  for (const [notation, typed, cell] of [
+    ['DMS', '10', 'thirdLongSection'],
+    ['Dec', '-12.5', 'firstLongSection'],
+  ] as const)
+    test(`are replaced by the position only when the engineer says so (${notation})`, async ({
+      page,
+    }) => {
+      const { wellData } = await onWellData(page);
+      if (notation === 'Dec') await wellData.pickNotation('Dec');
+      await wellData.enter(cell, typed);
+      const held = CELLS.map((id) => (id === cell ? typed : ''));
+
+      await useMyLocation(wellData).click();
+      const question = page.locator(`#${REPLACE_POPUP}`);
+      await expect(question).toBeVisible();
+      await expect(question).toContainText('Replace the coordinates with your location?');
+      await question.getByRole('button', { name: 'CANCEL', exact: true }).click();
+      await expect(question).toBeHidden();
+      await expectCells(wellData, held);
+      await expect(wellData.root.locator('#locationAccuracy')).toHaveCount(0);
+
+      // Escape declines as CANCEL does.
+      await useMyLocation(wellData).click();
+      await expect(question).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(question).toBeHidden();
+      await expectCells(wellData, held);
+
+      await useMyLocation(wellData).click();
+      await question.getByRole('button', { name: 'OK', exact: true }).click();
+      await expectCells(wellData, notation === 'Dec' ? points[0]!.dec : points[0]!.dms);
+      await expect(wellData.root.locator('#locationAccuracy')).toHaveText('Accuracy ± 12 m');
+    });
+});
+
 test.describe('with the location permission refused', () => {
   test.use({ geolocation: { latitude: 10, longitude: 10 }, permissions: [] });
 
@@ -94,6 +137,10 @@ test.describe('with the location permission refused', () => {
     await wellData.enter('firstLatSection', '12');
     await wellData.enter('secondLatSection', '30');
     await useMyLocation(wellData).click();
+    await page
+      .locator(`#${REPLACE_POPUP}`)
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
     const popup = page.locator('#popupLocationWelldata');
     await expect(popup).toBeVisible();
     await expect(popup).toContainText('Location permission refused.');

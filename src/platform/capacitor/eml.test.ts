@@ -100,15 +100,13 @@ describe('e-mail draft file', () => {
     expect(shown.map((p) => decode(p.body))).toEqual(pictures);
   });
 
-  it('gives a name beyond plain ASCII both an ASCII stand-in and its exact UTF-8 form', () => {
+  it('gives a name beyond plain ASCII in its exact UTF-8 form alone (a reader given a stand-in beside it takes the stand-in)', () => {
     const eml = buildEml({
       ...draft,
       attachments: [{ ...draft.attachments[0]!, name: 'Bohrung "Süd".xml' }],
     });
     const disposition = readMessage(eml).parts[1]?.headers.get('content-disposition');
-    expect(disposition).toBe(
-      `attachment; filename="Bohrung _S_d_.xml"; filename*=UTF-8''Bohrung%20%22S%C3%BCd%22.xml`,
-    );
+    expect(disposition).toBe(`attachment; filename*=UTF-8''Bohrung%20%22S%C3%BCd%22.xml`);
   });
 });
 

@@ -21,16 +21,16 @@ const WORD_BYTES = 39;
 
 const isPlainAscii = (text: string) => /^[\x20-\x7e]*$/.test(text);
 const oneLine = (text: string) => text.replace(/[\r\n]+/g, ' ');
+/** Text that mail programs would decode as an RFC 2047 encoded word, wherever it stands. */
+const looksEncoded = (text: string) => text.includes('=?');
 
-/** A header value as it stands when it is short plain ASCII, else as RFC 2047 encoded words. */
-export function encodeHeaderText(text: string, room = 78 - 'Subject: '.length): string {
-  const value = oneLine(text);
-  if (isPlainAscii(value) && value.length <= room && !value.includes('=?')) return value;
+/** The text as RFC 2047 encoded words, folded one per line, none longer than 64 characters. */
+function encodedWords(text: string): string {
   const encoder = new TextEncoder();
   const words: string[] = [];
   let chunk = '';
   // Characters stay whole: a word never ends inside a UTF-8 sequence.
-  for (const char of value) {
+  for (const char of text) {
     if (chunk && encoder.encode(chunk + char).length > WORD_BYTES) {
       words.push(chunk);
       chunk = '';
@@ -41,19 +41,56 @@ export function encodeHeaderText(text: string, room = 78 - 'Subject: '.length): 
   return words.map((word) => `=?UTF-8?B?${textToBase64(word)}?=`).join(`${CRLF} `);
 }
 
+/** A header value as it stands when it is short plain ASCII that no mail program would decode,
+ * else as RFC 2047 encoded words, which give it back exactly. */
+export function encodeHeaderText(text: string, room = 78 - 'Subject: '.length): string {
+  const value = oneLine(text);
+  if (isPlainAscii(value) && value.length <= room && !looksEncoded(value)) return value;
+  return encodedWords(value);
+}
+
 /** RFC 2231 value: percent-encoded UTF-8, with the characters it reserves encoded too. */
 const extendedValue = (text: string) =>
-  `UTF-8''${encodeURIComponent(text).replace(/['()*!]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
-
-/** A file name parameter; names beyond plain ASCII get an ASCII stand-in and the exact form. */
-function nameParameter(key: 'name' | 'filename', name: string): string {
-  const fallback = [...oneLine(name)].map((c) =>
-    isPlainAscii(c) && c !== '"' && c !== '\\' ? c : '_',
+  encodeURIComponent(text).replace(
+    /['()*!]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
-  const quoted = `${key}="${fallback.join('')}"`;
-  return isPlainAscii(name) && !/["\\]/.test(name)
-    ? quoted
-    : `${quoted};${CRLF} ${key}*=${extendedValue(name)}`;
+
+/** `key` as RFC 2231 extended parameters: one when it fits on its line, else numbered
+ * sections, each on a line of at most 78 characters; a character's bytes stay in one section,
+ * for readers that decode each section on its own. */
+function extendedParameter(key: string, text: string): string {
+  const single = `${key}*=UTF-8''${extendedValue(text)}`;
+  if (single.length <= 76) return single;
+  const sections: string[] = [];
+  let section = `${key}*0*=UTF-8''`;
+  for (const char of text) {
+    const encoded = extendedValue(char);
+    // The line: a blank, the section and its semicolon.
+    if (section.length + encoded.length > 76) {
+      sections.push(section);
+      section = `${key}*${sections.length}*=`;
+    }
+    section += encoded;
+  }
+  sections.push(section);
+  return sections.join(`;${CRLF} `);
+}
+
+/** A file name parameter, so that the receiver shows exactly the name. A short plain ASCII name
+ * stands quoted. Any other name is given in one exact form only, since a reader given two takes
+ * the plain stand-in: `filename` as RFC 2231, and `name` (read by programs that know no RFC
+ * 2231) as RFC 2047 encoded words in quotes, as mail programs write it. A name that holds an
+ * encoded word look-alike is given as encoded words in both: mail programs decode such words
+ * in a file name whatever its form, so the name itself is encoded to come back unchanged. */
+function nameParameter(key: 'name' | 'filename', fileName: string): string {
+  // A line break never belongs in a header: it reads as a blank, as in the subject.
+  const name = oneLine(fileName);
+  const quoted = `${key}="${name}"`;
+  if (isPlainAscii(name) && !/["\\]/.test(name) && !looksEncoded(name) && quoted.length <= 76)
+    return quoted;
+  if (key === 'filename' && !looksEncoded(name)) return extendedParameter(key, name);
+  return `${key}="${encodedWords(name)}"`;
 }
 
 function newBoundary(): string {

@@ -1,12 +1,20 @@
-// The lenient markup reader for report documents, over htmlparser2's tokenizer and parser.
+// The lenient markup reader for report documents, over htmlparser2's tokenizer.
 //
-// The parser runs in its HTML mode: there a `<` that is not followed by a letter, `/`, `!` or
-// `?` is text, an element left open ends with its parent and an end tag that closes nothing is
-// ignored. Names are lower-cased, so lookups ignore case. Its own entity decoding is off (HTML
-// knows hundreds of names, and legacy ones without a semicolon); this module decodes exactly
-// the five XML entities and numeric references. None of the document's element names is one
-// that HTML treats specially (raw text, void or implicitly closed elements).
-import { Parser, type Handler } from 'htmlparser2';
+// The tree is built here rather than by htmlparser2's parser, whose stack of open elements
+// costs in proportion to its depth at every tag: a document nested a hundred thousand levels
+// deep would take seconds to minutes to read. Here every tag costs the same whatever the
+// depth, and the tree is nested at most MAX_NESTING deep (an element opened deeper is kept,
+// empty, in the deepest element, which takes the texts and elements that follow), so walking
+// it stays in proportion to the document too. Reports nest a handful of levels.
+//
+// Read as HTML is: a `<` that is not followed by a letter, `/`, `!` or `?` is text, an end tag
+// closes the latest open element of its name and every element opened inside it, an end tag
+// that closes nothing is ignored, an element left open ends with its parent, and a few HTML
+// elements (`br`, `img`, ...) hold nothing. Names are lower-cased, so lookups ignore case.
+// Entities are decoded here, exactly the five XML ones and numeric references (HTML knows
+// hundreds of names, and legacy ones without a semicolon). None of the document's element
+// names is one that HTML treats specially (raw text or empty elements).
+import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 import { decodeEntities } from './entities';
 import { withoutForbiddenXmlChars } from './xmlChars';
 
@@ -39,20 +47,40 @@ export interface ReportDocument {
   ): MarkupElement[];
 }
 
+/** How deep the tree nests: far beyond a report document's few levels, and few enough that
+ * walking every element's contents stays in proportion to the document. */
+export const MAX_NESTING = 64;
+
 interface BuiltElement extends MarkupElement {
-  /** As the parser gives them: names lower case, values not decoded yet. */
+  /** Names lower case, values not decoded yet. */
   readonly attributes: Readonly<Record<string, string>>;
   readonly children: MarkupNode[];
 }
 
-const parserOptions = {
-  xmlMode: false,
-  decodeEntities: false,
-  recognizeSelfClosing: true,
-  recognizeCDATA: true,
-  lowerCaseTags: true,
-  lowerCaseAttributeNames: true,
-} as const;
+/** HTML elements that hold nothing: their end tag is implied. */
+const EMPTY_ELEMENTS = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
+
+const tokenizerOptions = { xmlMode: false, decodeEntities: false, recognizeSelfClosing: true };
 
 const newElement = (
   name: string,
@@ -70,10 +98,13 @@ function appendText(element: BuiltElement, text: string): void {
 /** Reads a document text into a tree; never fails (an empty or foreign text gives a document
  * in which nothing is found). */
 export function readDocument(text: string): ReportDocument {
-  const reader = startReading();
   // A document stored before such characters were kept out gives its values without them.
-  reader.parser.end(withoutForbiddenXmlChars(text));
-  return reader.finish();
+  const clean = withoutForbiddenXmlChars(text);
+  const builder = new TreeBuilder(clean);
+  const tokenizer = new Tokenizer(tokenizerOptions, builder);
+  tokenizer.write(clean);
+  tokenizer.end();
+  return builder.finish();
 }
 
 /** How many characters of a document `readDocumentInParts` reads between two pauses. */
@@ -81,72 +112,141 @@ export const READ_PART_LENGTH = 16_384;
 
 /** Reads a document text as `readDocument` does, `partLength` characters at a time, awaiting
  * `pause` between two parts, so a long document is not read in one go. A text of one part is
- * read at once. The tree is the same whatever the parts: the parser carries a tag, an attribute
- * or a run of text cut between two parts over to the next. */
+ * read at once. The tree is the same whatever the parts: the tokenizer carries a tag, an
+ * attribute or a run of text cut between two parts over to the next. */
 export async function readDocumentInParts(
   text: string,
   pause: () => Promise<void>,
   partLength = READ_PART_LENGTH,
 ): Promise<ReportDocument> {
   const clean = withoutForbiddenXmlChars(text);
-  const reader = startReading();
+  const builder = new TreeBuilder(clean);
+  const tokenizer = new Tokenizer(tokenizerOptions, builder);
   let at = 0;
   for (; clean.length - at > partLength; at += partLength) {
-    reader.parser.write(clean.slice(at, at + partLength));
+    tokenizer.write(clean.slice(at, at + partLength));
     await pause();
   }
-  reader.parser.end(clean.slice(at));
-  return reader.finish();
+  tokenizer.write(clean.slice(at));
+  tokenizer.end();
+  return builder.finish();
 }
 
-/** A parser building the tree of the text written to it; `finish` answers the document once
- * the parser has been ended. */
-function startReading(): { parser: Parser; finish: () => ReportDocument } {
-  const root = newElement('#document', {}, null);
-  const byName = new Map<string, BuiltElement[]>();
-  let current = root;
-  // Text arrives in pieces; it is decoded once a run of text is complete.
-  let pending = '';
-  let inCdata = false;
-  const flush = (): void => {
-    if (pending !== '') appendText(current, decodeEntities(pending));
-    pending = '';
-  };
+/** Builds the tree from the tokenizer's events, which give places in the whole text. */
+class TreeBuilder implements TokenizerCallbacks {
+  private readonly root = newElement('#document', {}, null);
+  private readonly byName = new Map<string, BuiltElement[]>();
+  /** The open elements, outermost first, those beyond MAX_NESTING included. */
+  private readonly open: BuiltElement[] = [];
+  /** How many elements of each name are open. */
+  private readonly openOfName = new Map<string, number>();
+  /** The tag being read, its attributes and the attribute being read. */
+  private tagName = '';
+  private attributes: Record<string, string> = {};
+  private attributeName = '';
+  private attributeValue = '';
+  /** Text arrives in pieces; it is decoded once a run of text is complete. */
+  private pending = '';
 
-  const handler: Partial<Handler> = {
-    onopentag(name, attribs) {
-      flush();
-      const element = newElement(name, attribs, current);
-      current.children.push(element);
-      const named = byName.get(name);
-      if (named) named.push(element);
-      else byName.set(name, [element]);
-      current = element;
-    },
-    onclosetag() {
-      flush();
-      current = (current.parent as BuiltElement | null) ?? root;
-    },
-    ontext(data) {
-      if (inCdata) appendText(current, data);
-      else pending += data;
-    },
-    oncdatastart() {
-      flush();
-      inCdata = true;
-    },
-    oncdataend() {
-      inCdata = false;
-    },
-  };
-  const parser = new Parser(handler, parserOptions);
-  return {
-    parser,
-    finish: () => {
-      flush();
-      return new ParsedDocument(byName);
-    },
-  };
+  constructor(private readonly source: string) {}
+
+  finish(): ReportDocument {
+    this.flush();
+    return new ParsedDocument(this.byName);
+  }
+
+  /** Where texts and elements go: the innermost open element, or the deepest kept one. */
+  private container(): BuiltElement {
+    const open = this.open;
+    return open[Math.min(open.length, MAX_NESTING) - 1] ?? this.root;
+  }
+
+  private flush(): void {
+    if (this.pending !== '') appendText(this.container(), decodeEntities(this.pending));
+    this.pending = '';
+  }
+
+  private slice(start: number, end: number): string {
+    return this.source.slice(start, end);
+  }
+
+  ontext(start: number, end: number): void {
+    this.pending += this.slice(start, end);
+  }
+
+  ontextentity(codePoint: number): void {
+    this.pending += String.fromCodePoint(codePoint);
+  }
+
+  oncdata(start: number, end: number, endOffset: number): void {
+    this.flush();
+    appendText(this.container(), this.slice(start, end - endOffset));
+  }
+
+  onopentagname(start: number, end: number): void {
+    this.flush();
+    this.tagName = this.slice(start, end).toLowerCase();
+    this.attributes = {};
+  }
+
+  onattribname(start: number, end: number): void {
+    this.attributeName = this.slice(start, end).toLowerCase();
+  }
+
+  onattribdata(start: number, end: number): void {
+    this.attributeValue += this.slice(start, end);
+  }
+
+  onattribentity(codePoint: number): void {
+    this.attributeValue += String.fromCodePoint(codePoint);
+  }
+
+  onattribend(): void {
+    // The first of two attributes of one name counts.
+    if (!Object.hasOwn(this.attributes, this.attributeName))
+      this.attributes[this.attributeName] = this.attributeValue;
+    this.attributeValue = '';
+  }
+
+  onopentagend(): void {
+    const element = this.addElement();
+    if (!EMPTY_ELEMENTS.has(element.name)) {
+      this.open.push(element);
+      this.openOfName.set(element.name, (this.openOfName.get(element.name) ?? 0) + 1);
+    }
+  }
+
+  onselfclosingtag(): void {
+    this.addElement();
+  }
+
+  private addElement(): BuiltElement {
+    const name = this.tagName;
+    // Beyond the deepest kept element an element is kept in it, and holds nothing itself.
+    const parent = this.container();
+    const element = newElement(name, this.attributes, parent);
+    parent.children.push(element);
+    const named = this.byName.get(name);
+    if (named) named.push(element);
+    else this.byName.set(name, [element]);
+    return element;
+  }
+
+  onclosetag(start: number, end: number): void {
+    const name = this.slice(start, end).toLowerCase();
+    if (!this.openOfName.get(name)) return;
+    this.flush();
+    // Each element is closed once, so closing many at a time costs no more in all.
+    for (let closed = this.open.pop(); closed; closed = this.open.pop()) {
+      this.openOfName.set(closed.name, (this.openOfName.get(closed.name) ?? 1) - 1);
+      if (closed.name === name) break;
+    }
+  }
+
+  oncomment(): void {}
+  ondeclaration(): void {}
+  onprocessinginstruction(): void {}
+  onend(): void {}
 }
 
 class ParsedDocument implements ReportDocument {

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
 import type { PositionResult } from '../../platform/ports';
 import { createTestVM, settle } from '../../shell/testing';
-import { coordinateEntries, LOCATION_MESSAGES, LOCATION_POPUP } from './location';
+import {
+  coordinateEntries,
+  LOCATION_MESSAGES,
+  LOCATION_POPUP,
+  REPLACE_COORDINATES_POPUP,
+} from './location';
 import type { WellDataPageModel } from './model';
 
 beforeEach(() => {
@@ -88,6 +93,8 @@ describe('Use my location', () => {
       page.values.firstLatSection = '12';
       answer({ ok: false, why });
       page.location.start();
+      expect(vm.popups.current.value?.id).toBe(REPLACE_COORDINATES_POPUP);
+      page.location.replace();
       await settle(10);
       expect(vm.popups.current.value).toEqual({
         id: LOCATION_POPUP,
@@ -154,5 +161,62 @@ describe('Use my location', () => {
     expect(page.values.firstLatSection).toBe('');
     vi.advanceTimersByTime(500);
     expect(vm.popups.current.value?.id).toBe('popupWarningWelldata');
+  });
+});
+
+describe('coordinates the engineer has typed', () => {
+  it.each([
+    ['in DMS, a seconds cell', 'DMS', 'thirdLongSection'],
+    ['in Dec, a degree cell', 'Dec', 'firstLatSection'],
+  ])('%s: asked first; CANCEL keeps them and asks for no position', async (_, notation, id) => {
+    const { vm, page, platform, cells } = setUp();
+    page.values.latitudeSelect = notation;
+    page.changed('latitudeSelect');
+    page.values[id] = '7';
+    const before = cells();
+    const asked = vi.spyOn(platform.geolocation, 'currentPosition');
+    page.location.start();
+    expect(vm.popups.current.value).toEqual({ id: REPLACE_COORDINATES_POPUP });
+    page.location.keep();
+    await settle(10);
+    expect(vm.popups.current.value).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+    expect(cells()).toEqual(before);
+    expect(page.location.state).toEqual({ busy: false, accuracy: null });
+  });
+
+  it('a minute cell of the hidden notation does not count: Dec fills without asking', async () => {
+    const { vm, page, answer } = setUp();
+    page.values.latitudeSelect = 'Dec';
+    page.changed('latitudeSelect');
+    answer(fix(1.5, 2.5));
+    page.location.start();
+    await settle(10);
+    expect(vm.popups.current.value).toBeNull();
+    expect([page.values.firstLatSection, page.values.firstLongSection]).toEqual(['1.5', '2.5']);
+  });
+
+  it('typed while the position was on its way: asked again, and the answer decides', async () => {
+    for (const answerWith of ['keep', 'replace'] as const) {
+      const { vm, page, platform, cells } = setUp();
+      let deliver: (r: PositionResult) => void = () => undefined;
+      vi.spyOn(platform.geolocation, 'currentPosition').mockReturnValueOnce(
+        new Promise((resolve) => (deliver = resolve)),
+      );
+      page.location.start();
+      expect(page.location.state.busy).toBe(true);
+      page.values.firstLatSection = '45';
+      deliver(fix(51.477928, 0.001545));
+      await settle(10);
+      expect(vm.popups.current.value).toEqual({ id: REPLACE_COORDINATES_POPUP });
+      expect(cells()).toEqual(['45', '', '', '', '', '']);
+      page.location[answerWith]();
+      await settle(10);
+      expect(cells()).toEqual(
+        answerWith === 'keep'
+          ? ['45', '', '', '', '', '']
+          : ['51', '28', '40.54', '0', '0', '5.56'],
+      );
+    }
   });
 });

@@ -1,10 +1,14 @@
 // "Use my location": the device's position put into the coordinate cells in the notation the
 // page shows, each cell filled as if the engineer had typed it, so the page's rules run on it.
 import { reactive } from 'vue';
-import type { PositionFailure, PositionResult } from '../../platform/ports';
+import type { Position, PositionFailure, PositionResult } from '../../platform/ports';
 import type { VM } from '../../shell/vm';
 
 export const LOCATION_POPUP = 'popupLocationWelldata';
+/** The question before coordinates already in the cells are replaced by the position. */
+export const REPLACE_COORDINATES_POPUP = 'popupReplaceCoordinatesWelldata';
+export const REPLACE_COORDINATES_TEXT =
+  'The coordinates already hold values. Replace the coordinates with your location?';
 /** How long a fix may take before the engineer is told there is none. */
 export const LOCATION_TIMEOUT_MS = 15000;
 
@@ -66,26 +70,86 @@ export interface LocationHost {
   isDecimal(): boolean;
   /** Puts the text into the cell as typing does: focus, key release, leaving. */
   type(id: string, text: string): void;
+  /** What the cell holds. */
+  text(id: string): string;
 }
 
 export class LocationFill {
   readonly state = reactive({ busy: false, accuracy: null as number | null });
   private request = 0;
+  /** A position that arrived after the engineer typed into the cells, waiting for the answer. */
+  private waiting: Position | null = null;
 
   constructor(private readonly host: LocationHost) {}
 
-  /** "Use my location": one fix, or a message and nothing changed. */
+  /** "Use my location": one fix, or a message and nothing changed. Coordinates already in the
+   * cells are replaced only once the engineer has said so. */
   start(): void {
     if (this.state.busy) return;
+    if (this.holdsCoordinates()) this.ask();
+    else this.locate();
+  }
+
+  /** OK of the question: the position replaces the coordinates. */
+  replace(): void {
+    this.host.vm.popups.close(REPLACE_COORDINATES_POPUP);
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) this.fill(waiting);
+    else this.locate();
+  }
+
+  /** CANCEL of the question: the coordinates stay as they are. */
+  keep(): void {
+    this.host.vm.popups.close(REPLACE_COORDINATES_POPUP);
+    this.waiting = null;
+  }
+
+  private ask(): void {
+    this.host.vm.popups.open(REPLACE_COORDINATES_POPUP);
+  }
+
+  /** The cells a position fills in the notation shown. */
+  private cells(): string[] {
+    return coordinateEntries(0, 0, this.host.isDecimal()).map(([id]) => id);
+  }
+
+  private cellTexts(): string {
+    return JSON.stringify(this.cells().map((id) => this.host.text(id)));
+  }
+
+  private holdsCoordinates(): boolean {
+    return this.cells().some((id) => this.host.text(id).trim() !== '');
+  }
+
+  private locate(): void {
     const { vm } = this.host;
     const request = ++this.request;
     this.state.busy = true;
+    // What the cells held when the engineer agreed (or when they were empty).
+    const agreed = this.cellTexts();
     // A message belongs to this page: after the engineer has moved on it is not shown.
     const tell = vm.popups.onThisScreen((message: string) =>
       vm.popups.open(LOCATION_POPUP, { message }),
     );
+    const askAgain = vm.popups.onThisScreen(() => this.ask());
+    const finish = (result: PositionResult) => {
+      if (request !== this.request || !this.state.busy) return;
+      this.state.busy = false;
+      if (!result.ok) {
+        tell(LOCATION_MESSAGES[result.why]);
+        return;
+      }
+      // Typed into while the position was on its way: asked again before anything is replaced.
+      if (this.cellTexts() !== agreed && this.holdsCoordinates()) {
+        this.waiting = result.position;
+        askAgain();
+        return;
+      }
+      this.fill(result.position);
+    };
     const timer = vm.clock.setTimeout(
-      () => this.finish(request, { ok: false, why: 'timeout' }, tell),
+      () => finish({ ok: false, why: 'timeout' }),
       LOCATION_TIMEOUT_MS,
     );
     vm.platform.geolocation
@@ -93,19 +157,12 @@ export class LocationFill {
       .catch((): PositionResult => ({ ok: false, why: 'unavailable' }))
       .then((result) => {
         vm.clock.clearTimeout(timer);
-        this.finish(request, result, tell);
+        finish(result);
       })
       .catch((error: unknown) => vm.platform.logger.error('the position could not be used', error));
   }
 
-  private finish(request: number, result: PositionResult, tell: (message: string) => void): void {
-    if (request !== this.request || !this.state.busy) return;
-    this.state.busy = false;
-    if (!result.ok) {
-      tell(LOCATION_MESSAGES[result.why]);
-      return;
-    }
-    const { latitude, longitude, accuracy } = result.position;
+  private fill({ latitude, longitude, accuracy }: Position): void {
     for (const [id, text] of coordinateEntries(latitude, longitude, this.host.isDecimal()))
       this.host.type(id, text);
     this.state.accuracy = accuracy;
@@ -116,5 +173,6 @@ export class LocationFill {
     this.request++;
     this.state.busy = false;
     this.state.accuracy = null;
+    this.waiting = null;
   }
 }

@@ -47,6 +47,7 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
     vm: this.vm,
     isDecimal: () => isDecimal(this.values.latitudeSelect),
     type: (id, text) => this.typeInto(id, text),
+    text: (id) => this.values[id] ?? '',
   });
 
   constructor(vm: VM) {

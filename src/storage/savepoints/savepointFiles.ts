@@ -113,6 +113,13 @@ export class SavepointFiles {
     for (const file of names.value) {
       if (!file.endsWith(EXTENSION)) continue;
       const name = file.slice(0, -EXTENSION.length);
+      // A file whose name is no report name (`..json`, ` A .json`) is never read as another's.
+      if (checkReportName(name).name !== name) {
+        const reason = `the file name "${file}" names no report`;
+        this.logger.error(reason);
+        listing.unreadable.push({ name, reason });
+        continue;
+      }
       const read = await this.read(name);
       if (read.ok) listing.records.push(read.record);
       else listing.unreadable.push({ name, reason: read.reason });
@@ -152,14 +159,17 @@ export class SavepointFiles {
   /** Moves a savepoint that cannot be read out of the way, under a name no listing takes up;
    * answers the file name it was kept as. */
   async keepAside(name: string, now: Date): Promise<{ ok: true; keptAs: string } | Failure> {
-    const checked = this.checked(name);
-    if (!checked.ok) return checked;
+    // Taken by its file name as listed, also when that names no report (`..json`), so it is
+    // set aside like any other; only a name that would reach outside the folder is refused.
+    const file = savepointFileName(name);
+    if (/[/\\\0]/.test(file))
+      return fail(this.logger, `the savepoint file "${file}" is not allowed`);
     const stamp = now.toISOString().replace(/[:.]/g, '-');
-    const keptAs = `${savepointFileName(checked.name)}.unreadable-${stamp}`;
+    const keptAs = `${file}.unreadable-${stamp}`;
     const moved = await attempt(
       this.logger,
-      `the savepoint of ${checked.name} could not be kept aside`,
-      () => this.files.move(savepointPath(checked.name), `${SAVEPOINT_FOLDER}/${keptAs}`),
+      `the savepoint of ${name} could not be kept aside`,
+      () => this.files.move(`${SAVEPOINT_FOLDER}/${file}`, `${SAVEPOINT_FOLDER}/${keptAs}`),
     );
     return moved.ok ? { ok: true, keptAs } : moved;
   }
