@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { isDefaultCutter } from './content';
 import { buildPdf } from './testing/buildPdf';
 import { fullReport } from './testing/fullReport';
-import { readPdf, type PdfRead } from './testing/readPdf';
+import { pageParts, readPdf, type PdfRead } from './testing/readPdf';
 import { usualRun } from './testing/usualRun';
 
 const PICTURES = [1, 2, 3, 4].map(
@@ -14,14 +14,8 @@ const read = async (...args: Parameters<typeof buildPdf>): Promise<PdfRead> =>
   readPdf(await buildPdf(...args));
 const full = (pictures: string[] = []) =>
   fullReport({ environments: 20, components: 50, cuttersPerList: 30, pictures });
-// A page's text is its body, then the header (the report's name and when the PDF was made, and
-// the heading of a table that goes on from the page before), then the footer.
-const HEADER = /\n([^\n]*) PDF made [\d-]+ [\d:]+\n([\s\S]*)Page \d+ of \d+\s*$/;
-const body = (page: { text: string }) => page.text.replace(HEADER, '');
-const headerOf = (page: { text: string }) => {
-  const [, name = '', heading = ''] = HEADER.exec(page.text) ?? [];
-  return { name, heading: heading.trim() };
-};
+const body = (page: { text: string }) => pageParts(page).body;
+const headerOf = pageParts;
 
 describe('the length of a report', () => {
   it.each([

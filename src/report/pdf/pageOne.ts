@@ -133,6 +133,11 @@ function wearMap(g: WearMapGeometry): Node {
                 relativePosition: { x: 0, y: 0 },
               },
               { canvas: wearMapShapes(g, k, drawing) },
+              // the room of the blade numbers beyond the face, which the drawing does not take
+              {
+                text: '',
+                margin: [0, (drawnHeight(g, drawing) - g.centreY - g.faceRadius) * k, 0, 0],
+              },
             ],
           },
           { width: '*', margin: [16, 40, 0, 0], ...legend(g) },

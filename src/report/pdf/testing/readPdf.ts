@@ -57,3 +57,12 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfRead> {
  * joined parts); compare it without spaces and controls. */
 export const withoutSpaces = (text: string): string =>
   text.normalize('NFKC').replace(/[\s\u0000-\u001f]+/g, '');
+
+/** A page's text is its body, then its header (the report's name and when the PDF was made,
+ * then the heading of a table that goes on from the page before), then its footer. */
+const HEADER = /\n([^\n]*) PDF made [\d-]+ [\d:]+\n([\s\S]*)Page \d+ of \d+\s*$/;
+
+export function pageParts(page: { text: string }): { body: string; name: string; heading: string } {
+  const [, name = '', heading = ''] = HEADER.exec(page.text) ?? [];
+  return { body: page.text.replace(HEADER, ''), name, heading: heading.trim() };
+}

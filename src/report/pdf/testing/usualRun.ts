@@ -1,11 +1,10 @@
 // A report filled as on a usual run: every page filled, 3 environments, 4 BHA components and
 // the default 15 cutters on every blade and list, a few of them graded on 3 blades.
-import masterData from '../../../../data/masterData.json';
 import { defaultCutter, type ReportValues } from '../../document/values';
 import { fullReport } from './fullReport';
 
-/** The id of a list's second entry (the first is "Select"). */
-const pick = (list: keyof typeof masterData, n = 1): string => masterData[list][n]!.id;
+/** Judgements of the run evaluation, ids of the master data list. */
+const JUDGEMENTS = ['Poor', 'ToImprove', 'Biaised', 'Avg', 'Good', 'Excellent', 'Record', 'N/A'];
 
 export function usualRun(pictures: string[] = []): ReportValues {
   const v = fullReport({ environments: 3, components: 4, cuttersPerList: 15, pictures });
@@ -45,25 +44,26 @@ export function usualRun(pictures: string[] = []): ReportValues {
     Secdull: 'CT - Chipped Teeth and Cutters',
     POOH: 'TD - Total Depth / Casing Depth',
   });
-  v.drillBit.family = pick('familyList');
-  v.drillBit.bitCondition = pick('bitConditionList');
-  v.wellData.wellProfile = pick('wellProfileList');
+  // every select chosen (ids of the master data lists)
+  v.drillBit.family = 'PDCMatrix';
+  v.drillBit.bitCondition = 'New';
+  v.wellData.wellProfile = 'Vertical';
   Object.assign(v.applicationContext, {
-    type: pick('typeList'),
-    context: pick('contextList'),
-    geoEnvir: pick('geoEnvirList'),
-    mcbRecovery: pick('mcbRecoveryList'),
+    type: 'Exploration',
+    context: 'Conventional',
+    geoEnvir: 'Conventional',
+    mcbRecovery: 'N/A',
   });
-  v.runAverage.dirObject = pick('dirObjectList');
-  v.hydraulics.mudType = pick('mudTypeList');
+  v.runAverage.dirObject = 'Vertical';
+  v.hydraulics.mudType = 'WBM';
   Object.assign(v.downhole, {
-    powerTypeSelect: pick('powerTypeList'),
-    powerCompanySelect: pick('powerCompanyList'),
-    directionalTypeSelect: pick('directionalTypeList'),
-    directionalCompanySelect: pick('directionalCompanyList'),
-    BHAArchit: pick('bhaArchitList'),
+    powerTypeSelect: 'No',
+    powerCompanySelect: 'No',
+    directionalTypeSelect: 'No',
+    directionalCompanySelect: 'No',
+    BHAArchit: 'Directional',
   });
   const judged = Object.keys(v.runEvaluation) as (keyof typeof v.runEvaluation)[];
-  judged.forEach((field, i) => (v.runEvaluation[field] = pick('globalRunList', 1 + (i % 8))));
+  judged.forEach((field, i) => (v.runEvaluation[field] = JUDGEMENTS[i % JUDGEMENTS.length]!));
   return v;
 }
