@@ -122,6 +122,19 @@ describe('a table that goes on over a page break', () => {
     expect(continued).toHaveLength(goneOn.reduce((a, b) => a + b, 0));
   }, 30_000);
 
+  it('and so has a comment that goes on over a page break', async () => {
+    const values = usualRun();
+    values.comments = Array.from({ length: 120 }, (_, i) => `Comment line ${i + 1}`).join('\n');
+    const pdf = await read(values);
+    // after page one, which shows the comment's first lines
+    const pages = pdf.pages.slice(1).filter((page) => /Comment line \d+/.test(body(page)));
+    expect(pages.length).toBeGreaterThan(1);
+    expect(body(pages[0]!)).toContain('Operational Comments\nComment line 1\n');
+    for (const page of pages.slice(1))
+      expect(headerOf(page).heading).toBe('Operational Comments (continued)');
+    expect(pdf.text).toContain('Comment line 120');
+  }, 30_000);
+
   it('never leaves a section heading alone at the foot of a page', async () => {
     // environments enough to push the table's start past the foot of the page its heading fits on
     for (const environments of [8, 9, 10, 11, 12, 13]) {
