@@ -70,6 +70,14 @@ function sectionNodes(section: PdfSection, continued: ContinuedHeadings | null):
   ];
 }
 
+/** A section of short blocks stays on one page; one with a long table or text may run over
+ * pages, its heading kept with the start of it (see keepHeadings). */
+function keptTogether(section: PdfSection, continued: ContinuedHeadings): Node[] {
+  if (section.blocks.some((b) => b.kind === 'table' || b.kind === 'text'))
+    return sectionNodes(section, continued);
+  return [{ stack: sectionNodes(section, null), unbreakable: true }];
+}
+
 /** A short section with no short neighbour takes the page's width in two columns: its blocks
  * side by side, or the rows of its one label and value table cut in two. */
 function spread(section: PdfSection): [PdfBlock[], PdfBlock[]] | null {
@@ -86,7 +94,7 @@ function spread(section: PdfSection): [PdfBlock[], PdfBlock[]] | null {
 
 function loneHalf(section: PdfSection, continued: ContinuedHeadings): Node[] {
   const columns = spread(section);
-  if (!columns) return sectionNodes(section, continued);
+  if (!columns) return keptTogether(section, continued);
   const column = (blocks: PdfBlock[]) => ({
     width: '*',
     stack: blocks.flatMap((b) => blockNodes(b, section.title, null)),
@@ -106,7 +114,7 @@ function sectionFlow(sections: PdfSection[], continued: ContinuedHeadings): Node
     const section = sections[i]!;
     const next = sections[i + 1];
     if (!section.half) {
-      nodes.push(...sectionNodes(section, continued));
+      nodes.push(...keptTogether(section, continued));
       continue;
     }
     if (!next?.half) {

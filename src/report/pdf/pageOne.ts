@@ -217,6 +217,8 @@ export function pageOneNodes(
             { width: '*', ...comment },
           ],
           columnGap: 14,
+          // the picture and its caption go over to the next page together, if they must
+          unbreakable: true,
         }
       : comment,
   ];
