@@ -9,6 +9,7 @@ import type { PdfBlock, PdfReportContent, PdfSection } from './content';
 import { ContinuedHeadings } from './continued';
 import { DEFAULT_FONT, fontNamed, fontsNeeded } from './fonts';
 import { pageOneNodes } from './pageOne';
+import { PictureImages } from './pictureImages';
 import { picturePages } from './picturePages';
 import { rich } from './richText';
 import { oneLine } from './words';
@@ -153,12 +154,13 @@ export function docDefinition(input: PdfInput): Record<string, unknown> {
   const { content } = input;
   const name = oneLine(content.reportName);
   const continued = new ContinuedHeadings();
+  const images = new PictureImages(input.pictures);
   const picturesTitle = content.sections.find((s) => s.key === 'pictures')?.title ?? 'Pictures';
   const [first, ...rest] = sectionFlow(content.sections, continued);
   const body: Node[] = [
-    ...pageOneNodes(content.reportName, content.summary, input.pictures, input.wearMap),
+    ...pageOneNodes(content.reportName, content.summary, images, input.wearMap),
     ...(first === undefined ? [] : [{ stack: [first], pageBreak: 'before' }, ...rest]),
-    ...picturePages(picturesTitle, content.pictures, input.pictures),
+    ...picturePages(picturesTitle, content.pictures, images),
   ];
   return {
     pageSize: 'A4',
@@ -201,6 +203,7 @@ export function docDefinition(input: PdfInput): Record<string, unknown> {
     }),
     pageBreakBefore: keepHeadings(continued),
     content: body,
+    images: images.images,
     styles: {
       reportTitle: { fontSize: 16, bold: true, margin: [0, 0, 0, 6] },
       section: { fontSize: 11, bold: true, color: '#01963a', margin: [0, 6, 0, 2] },

@@ -171,6 +171,13 @@ describe('the pictures', () => {
     expect(list.text).toMatch(new RegExp(`1 1766570000001-1\\.jpeg [\\d-]+ [\\d:]+ ${first}`));
   }, 30_000);
 
+  it('embeds the first picture once, though page one shows it too', async () => {
+    const size = async (n: number) => (await buildPdf(usualRun(PICTURES.slice(0, n)))).length;
+    const [none, one, two] = [await size(0), await size(1), await size(2)];
+    // the second picture adds one picture's worth; the first, printed twice, no more
+    expect(one - none).toBeLessThan((two - one) * 1.3);
+  }, 30_000);
+
   it('names a picture that cannot be printed, and why', async () => {
     const values = usualRun(PICTURES.slice(0, 1));
     const pdf = await read(values, 'R', [

@@ -4,8 +4,8 @@
 import { LEVEL_COLOURS, type WearMapGeometry } from '../wearMap/geometry';
 import { drawnHeight, wearMapLabelsSvg, wearMapShapes } from '../wearMap/pdfDrawing';
 import { BAND, compactLayout, GREY, INK, type Node } from './blocks';
-import type { PdfPicture } from './docDefinition';
 import { DEFAULT_FONT } from './fonts';
+import type { PictureImages } from './pictureImages';
 import { rich } from './richText';
 import { IADC_COLUMNS, type PdfSummary } from './summary';
 import { counted, oneLine } from './words';
@@ -148,28 +148,19 @@ function wearMap(g: WearMapGeometry): Node {
   };
 }
 
-function pictureNode(summary: PdfSummary, pictures: PdfPicture[]): Record<string, unknown> | null {
+function pictureNode(summary: PdfSummary, images: PictureImages): Record<string, unknown> | null {
   const ref = summary.picture;
   if (!ref) return null;
-  const picture = pictures.find((p) => p.path === ref.path);
+  const picture = images.of(ref.path);
   const caption = {
     text: rich([ref.name, ref.added].filter(Boolean).join(' · ')),
     fontSize: 7.5,
     color: GREY,
     margin: [0, 2, 0, 0],
   };
-  if (!picture || 'missing' in picture)
-    return {
-      stack: [
-        {
-          text: rich(picture?.missing ?? 'This picture could not be found.'),
-          fontSize: 8,
-          color: GREY,
-        },
-        caption,
-      ],
-    };
-  return { stack: [{ image: picture.dataUrl, fit: PICTURE_BOX }, caption] };
+  if ('missing' in picture)
+    return { stack: [{ text: rich(picture.missing), fontSize: 8, color: GREY }, caption] };
+  return { stack: [{ image: picture.image, fit: PICTURE_BOX }, caption] };
 }
 
 function commentNode(summary: PdfSummary): Record<string, unknown> {
@@ -197,10 +188,10 @@ function commentNode(summary: PdfSummary): Record<string, unknown> {
 export function pageOneNodes(
   reportName: string,
   summary: PdfSummary,
-  pictures: PdfPicture[],
+  images: PictureImages,
   g: WearMapGeometry,
 ): Node[] {
-  const picture = pictureNode(summary, pictures);
+  const picture = pictureNode(summary, images);
   const comment = commentNode(summary);
   return [
     { text: rich(oneLine(reportName)), style: 'reportTitle' },

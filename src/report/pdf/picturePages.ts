@@ -1,7 +1,7 @@
 // The pictures at the end of the report, two to a page, each as large as half the page allows
 // and at the resolution it is stored in, with its number, file name and when it was added.
 import { GREY, pictureNodeId, type Node } from './blocks';
-import type { PdfPicture } from './docDefinition';
+import type { PictureImages } from './pictureImages';
 import type { PdfPictureRef } from './pictureRefs';
 import { rich } from './richText';
 
@@ -9,10 +9,10 @@ const PAGE_WIDTH = 515;
 /** Two pictures and their captions fill the page under the heading. */
 const PICTURE_HEIGHT = 318;
 
-export function picturePages(title: string, refs: PdfPictureRef[], pictures: PdfPicture[]): Node[] {
+export function picturePages(title: string, refs: PdfPictureRef[], images: PictureImages): Node[] {
   const nodes: Node[] = [];
   refs.forEach((ref, i) => {
-    const picture = pictures.find((p) => p.path === ref.path);
+    const picture = images.of(ref.path);
     const caption = [`Picture ${i + 1}`, ref.name, ref.added && `added ${ref.added}`]
       .filter(Boolean)
       .join(' · ');
@@ -28,15 +28,15 @@ export function picturePages(title: string, refs: PdfPictureRef[], pictures: Pdf
       id: pictureNodeId(i + 1),
     });
     nodes.push(
-      !picture || 'missing' in picture
+      'missing' in picture
         ? {
-            text: rich(picture?.missing ?? 'This picture could not be found.'),
+            text: rich(picture.missing),
             fontSize: 9,
             color: GREY,
             margin: [0, 2, 0, 8],
           }
         : {
-            image: picture.dataUrl,
+            image: picture.image,
             fit: [PAGE_WIDTH, PICTURE_HEIGHT],
             alignment: 'center',
             margin: [0, 2, 0, 8],
