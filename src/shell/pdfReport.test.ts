@@ -43,7 +43,7 @@ function setUp() {
   const rows = (input: PdfInput, key: string) =>
     input.content.sections
       .find((s) => s.key === key)!
-      .blocks.flatMap((b) => (b.kind === 'table' ? b.table.rows : []));
+      .blocks.flatMap((b): string[][] => (b.kind === 'fields' ? b.rows : []));
   return {
     vm,
     platform,
@@ -80,8 +80,8 @@ describe('PDF Report from a section page', () => {
     const input = f.made[0]!;
     expect(input.content.reportName).toBe('Stored');
     // the well data page was never shown: its values are the stored ones, select by shown text
-    expect(f.rows(input, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>', '']);
-    expect(f.rows(input, 'drillBit')).toContainEqual(['Family', 'PDC Matrix', '']);
+    expect(f.rows(input, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>']);
+    expect(f.rows(input, 'drillBit')).toContainEqual(['Family', 'PDC Matrix']);
     expect(input.pictures).toEqual([
       { path: 'pics/kept.png', dataUrl: `data:image/png;base64,${PNG}` },
       { path: 'pics/gone.png', missing: 'This picture could not be found on the device.' },
@@ -108,7 +108,7 @@ describe('PDF Report from a section page', () => {
     f.vm.pages.DrillBitPage.values.qdc = 'Typed QDC';
     f.vm.pdf.fromCurrentReport();
     await settle(100);
-    expect(f.rows(f.made[0]!, 'drillBit')[0]).toEqual(['QDC', 'Typed QDC', '']);
+    expect(f.rows(f.made[0]!, 'drillBit')[0]).toEqual(['QDC', 'Typed QDC']);
   });
 
   it('makes one PDF for a second tap while the first is being made', async () => {
@@ -176,7 +176,7 @@ describe('PDF Report from My Reports', () => {
     myReports.pdfReport();
     expect(f.vm.popups.current.value).toBeNull();
     await settle(100);
-    expect(f.rows(f.made[0]!, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>', '']);
+    expect(f.rows(f.made[0]!, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>']);
     f.release();
     await settle(20);
     expect(f.platform.share.shared.map((s) => s.fileName)).toEqual(['Stored.pdf']);

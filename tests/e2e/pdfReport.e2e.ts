@@ -267,16 +267,12 @@ function expectEveryValueInOrder(pdf: PdfRead) {
   inOrder('Pictures');
   inOrder('Detailed Dull Grading');
   inOrder('Wear map of the bit face');
-  for (const [blade, pdc] of GRADED)
-    expect(text).toContain(
-      `Blade${blade} ${pdc === 'front' ? 'Front' : 'Secondary'} PDC: 15 cutters`,
+  // one table of the cutters that are not default cutters, after the count of the others
+  inOrder('480 cutters: 476 default cutters');
+  for (const [blade, pdc, i, level, characteristic, repair] of GRADED)
+    inOrder(
+      `${blade} ${pdc === 'front' ? 'Front' : 'Secondary'} ${i + 1} ${level} ${characteristic} ${repair}`,
     );
-  expect(text).toMatch(
-    /Blade9 Front PDC: 15 cutters, 14 default cutters not listed[\s\S]*2 5 CT R/,
-  );
-  expect(text).toMatch(
-    /Blade14 Secondary PDC: 15 cutters, 14 default cutters not listed[\s\S]*3 8 LT PX/,
-  );
   // the header and page numbers
   expect(pdf.pages[0]!.text).toMatch(/PDF made \d{4}-\d\d-\d\d \d\d:\d\d/);
   expect(pdf.pages.at(-1)!.text).toContain(`Page ${pdf.pages.length} of ${pdf.pages.length}`);

@@ -1,8 +1,15 @@
-// What a printed report says, section by section in the order of the section pages: titled
-// tables of label, value and unit as the pages show them (select menus by their shown texts),
-// the environments and BHA components with their totals, the comment as typed, the pictures,
-// the IADC grades, and the wear map with the cutters that are not default cutters.
+// What a printed report says: page one's run at a glance (see summary.ts), then every section in
+// the order of the section pages, compact: short sections as label and value tables, the paired
+// cells of a page row (Min and Max, In and Out, ...) as one row with two value columns, units
+// once, the environments and BHA components as tables with their totals, the comment as typed,
+// the list of the pictures (printed on pages of their own at the end) and the cutters that are
+// not default cutters (see cutterTable.ts). Select menus print their shown texts; a select left
+// on "Select" prints nothing.
 import type { ReportValues, SectionKey } from '../document/values';
+import { cutterBlocks } from './cutterTable';
+import { pictureRefs, type PdfPictureRef } from './pictureRefs';
+import { reportSummary, type PdfSummary } from './summary';
+import { counted, labelled, withUnit } from './words';
 
 /** The text a select menu shows for an id (the id itself where its list does not hold it). */
 export type ShownText = (section: SectionKey, field: string, id: string) => string;
@@ -16,16 +23,27 @@ export interface PdfTable {
   widths?: number[];
 }
 
+/** Rows whose two values share the column headings (Min and Max). */
+export interface PdfPairGroup {
+  headings: [string, string];
+  rows: [label: string, first: string, second: string][];
+}
+
 export type PdfBlock =
+  | { kind: 'fields'; rows: [label: string, value: string][] }
+  | { kind: 'pairs'; groups: PdfPairGroup[] }
   | { kind: 'table'; caption?: string; table: PdfTable }
   | { kind: 'text'; text: string }
   | { kind: 'note'; text: string }
-  | { kind: 'pictures'; paths: string[] }
-  | { kind: 'wearMap' };
+  | { kind: 'pictureList'; pictures: PdfPictureRef[] }
+  /** where the wear map stands (page one) */
+  | { kind: 'wearMapReference' };
 
 export interface PdfSection {
   key: SectionKey;
   title: string;
+  /** a short section takes half the page's width, beside its neighbour */
+  half: boolean;
   blocks: PdfBlock[];
 }
 
@@ -33,34 +51,19 @@ export interface PdfReportContent {
   reportName: string;
   /** when the PDF was made, as printed in the header */
   madeAt: string;
+  summary: PdfSummary;
   sections: PdfSection[];
+  /** the pictures printed two to a page after the sections */
+  pictures: PdfPictureRef[];
 }
 
 export const MAX_PICTURES = 4;
-const FIELD_HEADINGS = ['Field', 'Value', 'Unit'];
-const FIELD_WIDTHS = [3, 4, 2];
+/** Up to this many rows, a BHA list stands beside its neighbour. */
+const HALF_BHA_ROWS = 8;
+/** Up to this many lines, a comment stands beside its neighbour. */
+const HALF_COMMENT_LINES = 10;
 
-type Row = [label: string, value: string, unit?: string];
-
-const fieldTable = (rows: Row[]): PdfBlock => ({
-  kind: 'table',
-  table: {
-    headings: FIELD_HEADINGS,
-    rows: rows.map(([label, value, unit]) => [label, value, unit ?? '']),
-    widths: FIELD_WIDTHS,
-  },
-});
-
-/** Two cells of one page row ("WOB" Min and Max) as two rows of the table. */
-const pair = (
-  label: string,
-  names: [string, string],
-  values: [string, string],
-  unit = '',
-): Row[] => [
-  [`${label} ${names[0]}`, values[0], unit],
-  [`${label} ${names[1]}`, values[1], unit],
-];
+export { isDefaultCutter } from './cutterTable';
 
 /** A sum as the app shows sums: the shortest decimal that reads back to the same number. */
 export function sumOf(texts: readonly string[]): string {
@@ -72,60 +75,64 @@ export function sumOf(texts: readonly string[]): string {
   return String(total);
 }
 
-function coordinate(notation: string, parts: [string, string, string]): string {
+export function coordinate(notation: string, parts: [string, string, string]): string {
   const [deg, min, sec] = parts;
   if (notation === 'Dec') return deg === '' ? '' : `${deg}°`;
   return [deg && `${deg}°`, min && `${min}′`, sec && `${sec}″`].filter(Boolean).join(' ');
 }
 
-export const isDefaultCutter = (c: {
-  grade: string;
-  characteristic: string;
-  repair: string;
-}): boolean => c.grade === '0' && c.characteristic === 'N/A' && c.repair === 'N/A';
+const fields = (rows: [string, string][]): PdfBlock => ({ kind: 'fields', rows });
+const pairs = (...groups: PdfPairGroup[]): PdfBlock => ({ kind: 'pairs', groups });
+const MIN_MAX: [string, string] = ['Min', 'Max'];
+const IN_OUT: [string, string] = ['In', 'Out'];
 
-const BLADE_LIST_NAMES = { front: 'Front PDC', secondary: 'Secondary PDC' } as const;
+/** The shown text of a select, or nothing where the select was left on "Select". */
+export function chosen(shown: ShownText): ShownText {
+  return (section, field, id) => (id === '' || id === 'Select' ? '' : shown(section, field, id));
+}
 
 export function reportContent(
   values: ReportValues,
-  shown: ShownText,
+  shownText: ShownText,
   titles: Record<SectionKey, string>,
   reportName: string,
   madeAt: string,
 ): PdfReportContent {
+  const shown = chosen(shownText);
   const sections: PdfSection[] = [];
-  const add = (key: SectionKey, ...blocks: PdfBlock[]) =>
-    sections.push({ key, title: titles[key], blocks });
+  const add = (key: SectionKey, half: boolean, ...blocks: PdfBlock[]) =>
+    sections.push({ key, title: titles[key], half, blocks });
 
   const d = values.drillBit;
-  const s = (section: SectionKey, field: string, id: string) => shown(section, field, id);
   add(
     'drillBit',
-    fieldTable([
+    true,
+    fields([
       ['QDC', d.qdc],
-      ['Size (Inch)', d.sizeFirstSection, 'in'],
-      ['Complementary size (Inch)', d.sizeSecondSection, 'in'],
+      ['Size', withUnit(d.sizeFirstSection, 'in')],
+      ['Complementary size', withUnit(d.sizeSecondSection, 'in')],
       ['SN', d.sn],
-      ['Family', s('drillBit', 'family', d.family)],
-      ['Bit Condition', s('drillBit', 'bitCondition', d.bitCondition)],
+      ['Family', shown('drillBit', 'family', d.family)],
+      ['Bit Condition', shown('drillBit', 'bitCondition', d.bitCondition)],
     ]),
   );
 
   const w = values.wellData;
   add(
     'wellData',
-    fieldTable([
+    true,
+    fields([
       ['Operator', w.operator],
       ['Country', w.country],
       ['Field/Cnty', w.field],
       ['Block/State', w.block],
       ['Rig', w.rig],
       ['Well Name', w.well],
-      ['Well Profile', s('wellData', 'wellProfile', w.wellProfile)],
+      ['Well Profile', shown('wellData', 'wellProfile', w.wellProfile)],
+      // the degree, minute and second signs say the notation
       [
         'Latitude',
         coordinate(w.latitudeSelect, [w.firstLatSection, w.secondLatSection, w.thirdLatSection]),
-        s('wellData', 'latitudeSelect', w.latitudeSelect),
       ],
       [
         'Longitude',
@@ -134,7 +141,6 @@ export function reportContent(
           w.secondLongSection,
           w.thirdLongSection,
         ]),
-        s('wellData', 'longitudeSelect', w.longitudeSelect),
       ],
       ['Ref Location', w.refLocation],
     ]),
@@ -143,32 +149,38 @@ export function reportContent(
   const a = values.applicationContext;
   add(
     'applicationContext',
-    fieldTable([
+    true,
+    fields([
       ['Run-In Date', a.datePick],
-      ['Type', s('applicationContext', 'type', a.type)],
-      ['Context', s('applicationContext', 'context', a.context)],
-      ['Geo Envir.', s('applicationContext', 'geoEnvir', a.geoEnvir)],
-      ['MCB Recovery', s('applicationContext', 'mcbRecovery', a.mcbRecovery)],
+      ['Type', shown('applicationContext', 'type', a.type)],
+      ['Context', shown('applicationContext', 'context', a.context)],
+      ['Geo Envir.', shown('applicationContext', 'geoEnvir', a.geoEnvir)],
+      ['MCB Recovery', shown('applicationContext', 'mcbRecovery', a.mcbRecovery)],
     ]),
   );
 
   const r = values.runAverage;
-  const ru = (field: keyof typeof r) => s('runAverage', field, r[field]);
-  const inOut: [string, string] = ['In', 'Out'];
+  const ru = (field: keyof typeof r) => shown('runAverage', field, r[field]);
   add(
     'runAverage',
-    fieldTable([
-      ...pair('MD', inOut, [r.mdIn, r.mdOut], ru('units')),
-      ...pair('TVD', inOut, [r.tvdIn, r.tvdOut], ru('tvdUnit')),
-      ...pair('Incl.', inOut, [r.inclIn, r.inclOut], ru('inclUnit')),
-      ...pair('Azi.', inOut, [r.aziIn, r.aziOut], ru('aziUnit')),
-      ['DLS Max', r.dlsMax, ru('dlsMaxSelect')],
+    true,
+    pairs({
+      headings: IN_OUT,
+      rows: [
+        [labelled('MD', ru('units')), r.mdIn, r.mdOut],
+        [labelled('TVD', ru('tvdUnit')), r.tvdIn, r.tvdOut],
+        [labelled('Incl.', ru('inclUnit')), r.inclIn, r.inclOut],
+        [labelled('Azi.', ru('aziUnit')), r.aziIn, r.aziOut],
+      ],
+    }),
+    fields([
+      ['DLS Max', withUnit(r.dlsMax, ru('dlsMaxSelect'))],
       ['Drill-Out Hrs', r.drillOutHours],
-      ['Dist. Drilled', r.distDrilled, ru('distUnits')],
+      ['Dist. Drilled', withUnit(r.distDrilled, ru('distUnits'))],
       ['Total Hours', r.totalHours],
-      ['ROP', r.rop, ru('ropSelect')],
+      ['ROP', withUnit(r.rop, ru('ropSelect'))],
       ['Hrs on Bttm', r.hrsOnBttm],
-      ['ROP Bttm', r.ropBttm, ru('ropBottomSelect')],
+      ['ROP Bttm', withUnit(r.ropBttm, ru('ropBottomSelect'))],
       ['Dir. Object', ru('dirObject')],
       ['Co - Man', r.coMan],
       ['Korvan Bit Engineer', r.korvanBitEng],
@@ -176,124 +188,89 @@ export function reportContent(
   );
 
   const m = values.mechanical;
-  const mu = (field: keyof typeof m) => s('mechanical', field, m[field]);
-  const minMax: [string, string] = ['Min', 'Max'];
-  const split: [string, string] = ['Rotating', 'Sliding'];
+  const mu = (field: keyof typeof m) => shown('mechanical', field, m[field]);
   add(
     'mechanical',
-    fieldTable([
-      ...pair('WOB', minMax, [m.wobMin, m.wobMax], mu('wob')),
-      ...pair('Torque', minMax, [m.torqueMin, m.torqueMax], mu('torque')),
-      ...pair('Surf RPM.', minMax, [m.surfMin, m.surfMax]),
-      ...pair('DH RPM', minMax, [m.dhMin, m.dhMax]),
-      ...pair('Total RPM', minMax, [m.totalRpmMinId, m.totalRpmMaxId]),
-      ...pair('MSE', inOut, [m.mseIn, m.mseOut], mu('mse')),
-      ...pair('MHP', minMax, [m.mhpMin, m.mhpMax], mu('mhp')),
-      ...pair('Hours', split, [m.hrsRotate, m.hrsSlide]),
-      ...pair('Hrs %', split, [m.hrsPercentageRotating, m.hrsPercentageSliding]),
-      ...pair('Distance', split, [m.distmin, m.distMax]),
-      ...pair('Dist. %', split, [m.disPercentageRotating, m.disPercentageSliding]),
-    ]),
+    true,
+    pairs(
+      {
+        headings: MIN_MAX,
+        rows: [
+          [labelled('WOB', mu('wob')), m.wobMin, m.wobMax],
+          [labelled('Torque', mu('torque')), m.torqueMin, m.torqueMax],
+          ['Surf RPM.', m.surfMin, m.surfMax],
+          ['DH RPM', m.dhMin, m.dhMax],
+          ['Total RPM', m.totalRpmMinId, m.totalRpmMaxId],
+          [labelled('MHP', mu('mhp')), m.mhpMin, m.mhpMax],
+        ],
+      },
+      { headings: IN_OUT, rows: [[labelled('MSE', mu('mse')), m.mseIn, m.mseOut]] },
+      {
+        headings: ['Rotating', 'Sliding'],
+        rows: [
+          ['Hours', m.hrsRotate, m.hrsSlide],
+          ['Hrs %', m.hrsPercentageRotating, m.hrsPercentageSliding],
+          ['Distance', m.distmin, m.distMax],
+          ['Dist. %', m.disPercentageRotating, m.disPercentageSliding],
+        ],
+      },
+    ),
   );
 
   const h = values.hydraulics;
-  const hu = (field: keyof typeof h) => s('hydraulics', field, h[field]);
+  const hu = (field: keyof typeof h) => shown('hydraulics', field, h[field]);
   add(
     'hydraulics',
-    fieldTable([
-      ...pair('FLW', minMax, [h.FLWMin, h.FLWMax], hu('flw')),
-      ...pair('MW', minMax, [h.MWMin, h.MWMax], hu('mw')),
-      ...pair('PV', minMax, [h.PVMin, h.PVMax], hu('pv')),
-      ...pair('YP', minMax, [h.YPMin, h.YPMax], hu('yp')),
-      ...pair('SPP', minMax, [h.SPPMin, h.SPPMax], hu('spp')),
-      ...pair('PDM DP', minMax, [h.PDMDPMin, h.PDMDPMax], hu('pdmdp')),
+    true,
+    pairs({
+      headings: MIN_MAX,
+      rows: [
+        [labelled('FLW', hu('flw')), h.FLWMin, h.FLWMax],
+        [labelled('MW', hu('mw')), h.MWMin, h.MWMax],
+        [labelled('PV', hu('pv')), h.PVMin, h.PVMax],
+        [labelled('YP', hu('yp')), h.YPMin, h.YPMax],
+        [labelled('SPP', hu('spp')), h.SPPMin, h.SPPMax],
+        [labelled('PDM DP', hu('pdmdp')), h.PDMDPMin, h.PDMDPMax],
+        ['HSI', h.HsiMin, h.HsiMax],
+        [labelled('Jet Vel.', hu('jetVel')), h.jetVelMin, h.jetVelMax],
+        ['Solid%', h.solidMin, h.solidMax],
+      ],
+    }),
+    fields([
       ['Mud Type', hu('mudType')],
       ['Nozzles', h.Nozzles],
-      ['TFA', h.tfa, hu('tfaSelect')],
-      ...pair('HSI', minMax, [h.HsiMin, h.HsiMax]),
-      ...pair('Jet Vel.', minMax, [h.jetVelMin, h.jetVelMax], hu('jetVel')),
-      ...pair('Solid%', minMax, [h.solidMin, h.solidMax]),
+      ['TFA', withUnit(h.tfa, hu('tfaSelect'))],
     ]),
   );
 
   const o = values.downhole;
-  const ou = (field: keyof typeof o) => s('downhole', field, o[field]);
+  const ou = (field: keyof typeof o) => shown('downhole', field, o[field]);
   add(
     'downhole',
-    fieldTable([
-      ['Power Type', ou('powerTypeSelect')],
-      ['Power Company', ou('powerCompanySelect')],
-      ['Power Tool Generic Name', o.powerToolGeneric],
-      ['Directional Type', ou('directionalTypeSelect')],
-      ['Directional Company', ou('directionalCompanySelect')],
-      ['Directional Tool Generic Name', o.companyToolGeneric],
-      ['Bend (deg)', o.bend, 'deg'],
+    true,
+    pairs({
+      headings: ['Power', 'Directional'],
+      rows: [
+        ['Type', ou('powerTypeSelect'), ou('directionalTypeSelect')],
+        ['Company', ou('powerCompanySelect'), ou('directionalCompanySelect')],
+        ['Tool Generic Name', o.powerToolGeneric, o.companyToolGeneric],
+      ],
+    }),
+    fields([
+      ['Bend', withUnit(o.bend, 'deg')],
       ['BHA Archit.', ou('BHAArchit')],
-      ['Motor Rev/gal', o.motor],
+      ['Motor', withUnit(o.motor, 'rev/gal')],
     ]),
   );
 
-  const envs = values.geoMechanical;
-  const g = (field: string, id: string) => s('geoMechanical', field, id);
-  add(
-    'geoMechanical',
-    envs.length === 0
-      ? { kind: 'note', text: 'No environments.' }
-      : {
-          kind: 'table',
-          table: {
-            headings: [
-              'No.',
-              'Formation',
-              'MD (In)',
-              'Dist. Drilled',
-              'Lithology',
-              'UCS',
-              'Abrasive',
-              'Homogeneity',
-              'WOB',
-              'RPM',
-              'ROP',
-              'Comments',
-            ],
-            rows: envs.map((e, i) => [
-              String(i + 1),
-              e.formation,
-              e.mdInGeo,
-              e.distDrilledGeo,
-              g('lithology', e.lithology),
-              [e.ucs, g('ucsSelect', e.ucsSelect)].filter(Boolean).join(' '),
-              g('abrasive', e.abrasive),
-              g('homogeneity', e.homogeneity),
-              e.wobGeo,
-              e.rpm,
-              e.ropGeo,
-              e.CommentsGeo,
-            ]),
-            totals: [
-              'Total',
-              `${envs.length} environments`,
-              '',
-              sumOf(envs.map((e) => e.distDrilledGeo)),
-              '',
-              '',
-              '',
-              '',
-              '',
-              '',
-              '',
-              '',
-            ],
-            widths: [2, 5, 4, 4, 5, 4, 4, 5, 3, 3, 3, 6],
-          },
-        },
-  );
+  add('geoMechanical', false, environmentBlock(values, shown));
 
   const i = values.iadc;
-  const iu = (field: keyof typeof i) => s('iadc', field, i[field]);
+  const iu = (field: keyof typeof i) => shown('iadc', field, i[field]);
   add(
     'iadc',
-    fieldTable([
+    true,
+    fields([
       ['Inner', iu('inner')],
       ['Outer', iu('outer')],
       ['Dull Char', iu('dullChar')],
@@ -307,102 +284,138 @@ export function reportContent(
 
   add(
     'comments',
+    values.comments.split('\n').length <= HALF_COMMENT_LINES && values.comments.length < 600,
     values.comments === ''
       ? { kind: 'note', text: 'No comment.' }
       : { kind: 'text', text: values.comments },
   );
 
   const e = values.runEvaluation;
-  const eu = (field: keyof typeof e) => s('runEvaluation', field, e[field]);
-  add('runEvaluation', fieldTable([['Global run perception', eu('globalRun')]]), {
-    kind: 'table',
-    caption: 'Detailed Run Evaluation',
-    table: {
-      headings: ['', 'Drill Bit', 'Drilling Assembly'],
+  const eu = (field: keyof typeof e) => shown('runEvaluation', field, e[field]);
+  add(
+    'runEvaluation',
+    true,
+    fields([['Global run perception', eu('globalRun')]]),
+    pairs({
+      headings: ['Drill Bit', 'Drilling Assembly'],
       rows: [
         ['Cutting Efficiency', eu('cuttingEfficiencyDrillBit'), eu('cuttingEfficiencyAssembly')],
         ['Directional', eu('directionalDrillBit'), eu('directionalAssembly')],
         ['Stability', eu('stabilityDrillBit'), eu('stabilityAssembly')],
         ['Durability', eu('durabilityDrillBit'), eu('durabilityAssembly')],
       ],
-      widths: [3, 3, 3],
-    },
-  });
-
-  const bha = values.bha;
-  const unit = bha.addedComponentsUnits === 'm' ? '(m)' : '(ft)';
-  add(
-    'bha',
-    bha.items.length === 0
-      ? { kind: 'note', text: 'No components.' }
-      : {
-          kind: 'table',
-          table: {
-            headings: [
-              'No.',
-              'Component Name',
-              'Max OD (in)',
-              'ID',
-              `Length ${unit}`,
-              `Total Length ${unit}`,
-            ],
-            rows: bha.items.map((c, n) => [String(n + 1), c.name, c.od, c.id, c.length, c.total]),
-            totals: [
-              'Total',
-              `${bha.items.length} components`,
-              '',
-              '',
-              '',
-              bha.items[bha.items.length - 1]?.total ?? '',
-            ],
-            widths: [2, 8, 4, 4, 4, 5],
-          },
-        },
+    }),
   );
 
-  const pictures = values.pictures.slice(0, MAX_PICTURES);
+  add('bha', values.bha.items.length <= HALF_BHA_ROWS, bhaBlock(values));
+
+  const pictures = pictureRefs(values.pictures.slice(0, MAX_PICTURES));
   add(
     'pictures',
+    true,
     pictures.length === 0
       ? { kind: 'note', text: 'No pictures.' }
-      : { kind: 'pictures', paths: pictures },
+      : { kind: 'pictureList', pictures },
   );
 
-  add('detailedDullGrading', { kind: 'wearMap' }, ...cutterBlocks(values));
+  add(
+    'detailedDullGrading',
+    false,
+    { kind: 'wearMapReference' },
+    ...cutterBlocks(values.detailedDullGrading),
+  );
 
-  return { reportName, madeAt, sections };
+  return {
+    reportName,
+    madeAt,
+    summary: reportSummary(values, shown, pictures[0]),
+    sections,
+    pictures,
+  };
 }
 
-/** Per blade and PDC list, the cutters that are not default cutters; the others are counted. */
-function cutterBlocks(values: ReportValues): PdfBlock[] {
-  const blocks: PdfBlock[] = [];
-  const plain: string[] = [];
-  const grid = values.detailedDullGrading;
-  for (let blade = 1; blade <= 16; blade++) {
-    for (const pdc of ['front', 'secondary'] as const) {
-      const list = grid[pdc][blade - 1] ?? [];
-      const graded = list.filter((c) => !isDefaultCutter(c));
-      const name = `Blade${blade} ${BLADE_LIST_NAMES[pdc]}`;
-      const others = list.length - graded.length;
-      if (graded.length === 0) {
-        plain.push(
-          list.length === 0
-            ? `${name}: no cutters`
-            : `${name}: ${list.length} cutters, all default`,
-        );
-        continue;
-      }
-      blocks.push({
-        kind: 'table',
-        caption: `${name}: ${list.length} cutters, ${others} default cutters not listed`,
-        table: {
-          headings: ['Cutter', 'Dull Grade Level', 'Characteristic', 'Repair'],
-          rows: graded.map((c) => [c.number, c.grade, c.characteristic, c.repair]),
-          widths: [2, 3, 3, 3],
-        },
-      });
-    }
-  }
-  if (plain.length > 0) blocks.push({ kind: 'note', text: plain.join('\n') });
-  return blocks;
+function environmentBlock(values: ReportValues, shown: ShownText): PdfBlock {
+  const envs = values.geoMechanical;
+  if (envs.length === 0) return { kind: 'note', text: 'No environments.' };
+  const g = (field: string, id: string) => shown('geoMechanical', field, id);
+  // One UCS unit for every row names the column; rows of mixed units carry their own.
+  const units = new Set(envs.map((e) => g('ucsSelect', e.ucsSelect)));
+  const [ucsUnit] = units.size === 1 ? [...units] : [''];
+  return {
+    kind: 'table',
+    table: {
+      headings: [
+        'No.',
+        'Formation',
+        'MD (In)',
+        'Dist. Drilled',
+        'Lithology',
+        labelled('UCS', ucsUnit ?? ''),
+        'Abrasive',
+        'Homogeneity',
+        'WOB',
+        'RPM',
+        'ROP',
+        'Comments',
+      ],
+      rows: envs.map((e, n) => [
+        String(n + 1),
+        e.formation,
+        e.mdInGeo,
+        e.distDrilledGeo,
+        g('lithology', e.lithology),
+        ucsUnit ? e.ucs : withUnit(e.ucs, g('ucsSelect', e.ucsSelect)),
+        g('abrasive', e.abrasive),
+        g('homogeneity', e.homogeneity),
+        e.wobGeo,
+        e.rpm,
+        e.ropGeo,
+        e.CommentsGeo,
+      ]),
+      totals: [
+        'Total',
+        counted(envs.length, 'environment'),
+        '',
+        sumOf(envs.map((e) => e.distDrilledGeo)),
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+      ],
+      widths: [2, 6, 4, 4, 6, 4, 4, 6, 3, 3, 3, 7],
+    },
+  };
+}
+
+function bhaBlock(values: ReportValues): PdfBlock {
+  const bha = values.bha;
+  if (bha.items.length === 0) return { kind: 'note', text: 'No components.' };
+  const unit = bha.addedComponentsUnits === 'm' ? 'm' : 'ft';
+  return {
+    kind: 'table',
+    table: {
+      headings: [
+        'No.',
+        'Component Name',
+        'Max OD (in)',
+        'ID (in)',
+        `Length (${unit})`,
+        `Total Length (${unit})`,
+      ],
+      rows: bha.items.map((c, n) => [String(n + 1), c.name, c.od, c.id, c.length, c.total]),
+      totals: [
+        'Total',
+        counted(bha.items.length, 'component'),
+        '',
+        '',
+        '',
+        bha.items[bha.items.length - 1]?.total ?? '',
+      ],
+      widths: [2, 8, 4, 3, 4, 5],
+    },
+  };
 }

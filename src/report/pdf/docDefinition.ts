@@ -1,10 +1,20 @@
-// The printed report as a pdfmake document definition: a header with the report name and the
-// time the PDF was made, page numbers, and the report's sections. Every text goes through
-// `rich`, which prints each run of characters in the font that covers its script.
+// The printed report as a pdfmake document definition, on A4: page one with the run at a glance,
+// then the sections in page order (short sections two side by side, long tables full width),
+// then the pictures two to a page. Every page has a header with the report's name and when the
+// PDF was made, and "Page N of M" at the foot; a table that goes on over a page break gets its
+// section's heading again, "(continued)", above its repeated header row.
 import type { WearMapGeometry } from '../wearMap/geometry';
-import { wearMapLabelsSvg, wearMapShapes } from '../wearMap/pdfDrawing';
-import type { PdfBlock, PdfReportContent, PdfTable } from './content';
-import { DEFAULT_FONT, fontNamed, fontRuns, fontsNeeded } from './fonts';
+import { blockNodes, GREY, type Node } from './blocks';
+import type { PdfBlock, PdfReportContent, PdfSection } from './content';
+import { ContinuedHeadings } from './continued';
+import { DEFAULT_FONT, fontNamed, fontsNeeded } from './fonts';
+import { pageOneNodes } from './pageOne';
+import { PictureImages } from './pictureImages';
+import { picturePages } from './picturePages';
+import { rich } from './richText';
+import { oneLine } from './words';
+
+export { rich } from './richText';
 
 /** A picture ready to print, or the reason it cannot be. */
 export type PdfPicture = { path: string; dataUrl: string } | { path: string; missing: string };
@@ -15,125 +25,21 @@ export interface PdfInput {
   wearMap: WearMapGeometry;
 }
 
-type Node = Record<string, unknown> | string;
-type RichText = string | { text: string; font: string }[];
-
-const PAGE_WIDTH = 515;
-const PICTURE_HEIGHT = 300;
-const WEAR_MAP_WIDTH = 380;
-
-const isRtlFont = (name: string) => fontNamed(name)?.rtl === true;
-
-/** A line that starts in a right-to-left script reads from the right: its words are laid
- * left to right in reverse, each word shaped by its font. */
-function lineInOrder(line: string): string {
-  const runs = fontRuns(line);
-  const firstStrong = runs.find((run) => /[^\s\d.,:;!?()\-–—/]/.test(run.text));
-  if (!firstStrong || !isRtlFont(firstStrong.font)) return line;
-  return line.split(' ').reverse().join(' ');
-}
-
-export function rich(text: string): RichText {
-  const ordered = text.split('\n').map(lineInOrder).join('\n');
-  const runs = fontRuns(ordered);
-  if (runs.length === 1 && runs[0]!.font === DEFAULT_FONT) return ordered;
-  return runs.map((run) => ({ text: run.text, font: run.font }));
-}
-
-const percentWidths = (widths: number[]): string[] => {
-  const total = widths.reduce((a, b) => a + b, 0);
-  return widths.map((w) => `${((w / total) * 100).toFixed(2)}%`);
-};
-
-function table(t: PdfTable, fontSize: number): Node {
-  const head = t.headings.map((h) => ({ text: rich(h), style: 'tableHead' }));
-  const body: Node[][] = [head, ...t.rows.map((row) => row.map((cell) => ({ text: rich(cell) })))];
-  if (t.totals) body.push(t.totals.map((cell) => ({ text: rich(cell), style: 'tableTotal' })));
-  return {
-    table: {
-      headerRows: 1,
-      dontBreakRows: true,
-      widths: t.widths ? percentWidths(t.widths) : t.headings.map(() => '*'),
-      body,
-    },
-    layout: 'lightHorizontalLines',
-    fontSize,
-    margin: [0, 2, 0, 8],
-  };
-}
-
-function block(b: PdfBlock, input: PdfInput): Node[] {
-  switch (b.kind) {
-    case 'table': {
-      const wide = b.table.headings.length > 8;
-      const nodes: Node[] = [];
-      if (b.caption) nodes.push({ text: rich(b.caption), style: 'caption' });
-      nodes.push(table(b.table, wide ? 7 : 9));
-      return nodes;
-    }
-    case 'text':
-      return [
-        { text: rich(b.text), fontSize: 10, margin: [0, 2, 0, 8], preserveLeadingSpaces: true },
-      ];
-    case 'note':
-      return [{ text: rich(b.text), fontSize: 9, color: '#5b606b', margin: [0, 2, 0, 8] }];
-    case 'pictures':
-      return b.paths.flatMap((path, i) => {
-        const picture = input.pictures.find((p) => p.path === path);
-        const title: Node = { text: `Picture ${i + 1}`, style: 'caption' };
-        if (!picture || 'missing' in picture)
-          return [
-            title,
-            { text: rich(picture?.missing ?? 'not found'), fontSize: 9, color: '#5b606b' },
-          ];
-        return [
-          title,
-          { image: picture.dataUrl, fit: [PAGE_WIDTH, PICTURE_HEIGHT], margin: [0, 2, 0, 8] },
-        ];
-      });
-    case 'wearMap': {
-      const g = input.wearMap;
-      const k = WEAR_MAP_WIDTH / g.width;
-      const left = (PAGE_WIDTH - WEAR_MAP_WIDTH) / 2;
-      return [
-        { text: 'Wear map of the bit face', style: 'caption' },
-        {
-          stack: [
-            // the texts laid over the drawing, which takes the room
-            {
-              svg: wearMapLabelsSvg(g, DEFAULT_FONT),
-              width: WEAR_MAP_WIDTH,
-              relativePosition: { x: left, y: 0 },
-            },
-            { canvas: wearMapShapes(g, k), margin: [left, 0, 0, 0] },
-          ],
-          margin: [0, 2, 0, 8],
-        },
-      ];
-    }
-  }
-}
+const MARGIN_TOP = 62;
+const COLUMN_GAP = 16;
 
 /** Every text of the content, to choose the fonts to embed. */
-function* texts(content: PdfReportContent): Generator<string> {
-  yield content.reportName;
-  for (const s of content.sections) {
-    yield s.title;
-    for (const b of s.blocks) {
-      if (b.kind === 'text' || b.kind === 'note') yield b.text;
-      if (b.kind === 'table') {
-        if (b.caption) yield b.caption;
-        yield* b.table.headings;
-        for (const row of b.table.rows) yield* row;
-        if (b.table.totals) yield* b.table.totals;
-      }
-    }
-  }
+function* texts(value: unknown): Generator<string> {
+  if (typeof value === 'string') yield value;
+  else if (Array.isArray(value)) for (const item of value) yield* texts(item);
+  else if (value && typeof value === 'object')
+    for (const item of Object.values(value)) yield* texts(item);
 }
 
 /** The fonts of the document by family, each face as the address of its file. */
 export function fontFaces(
-  content: PdfReportContent,
+  // the worker gets ready with an empty report
+  content: Partial<PdfReportContent>,
   address: (file: string) => string,
 ): Record<string, { normal: string; bold: string; italics: string; bolditalics: string }> {
   const faces: Record<
@@ -150,48 +56,159 @@ export function fontFaces(
   return faces;
 }
 
+const heading = (section: PdfSection): Node => ({
+  text: rich(section.title),
+  style: 'section',
+  // kept with the block it heads (see pageBreakBefore)
+  id: ContinuedHeadings.headingId(section.title),
+});
+
+/** A section's nodes; `continued` where they may run over pages. */
+function sectionNodes(section: PdfSection, continued: ContinuedHeadings | null): Node[] {
+  return [
+    heading(section),
+    ...section.blocks.flatMap((b) => blockNodes(b, section.title, continued)),
+  ];
+}
+
+/** A section of short blocks stays on one page; one with a long table or text may run over
+ * pages, its heading kept with the start of it (see keepHeadings). */
+function keptTogether(section: PdfSection, continued: ContinuedHeadings): Node[] {
+  if (section.blocks.some((b) => b.kind === 'table' || b.kind === 'text'))
+    return sectionNodes(section, continued);
+  return [{ stack: sectionNodes(section, null), unbreakable: true }];
+}
+
+/** A short section with no short neighbour takes the page's width in two columns: its blocks
+ * side by side, or the rows of its one label and value table cut in two. */
+function spread(section: PdfSection): [PdfBlock[], PdfBlock[]] | null {
+  const [only, ...others] = section.blocks;
+  if (!only) return null;
+  if (others.length > 0) return [[only], others];
+  if (only.kind !== 'fields' || only.rows.length < 4) return null;
+  const half = Math.ceil(only.rows.length / 2);
+  return [
+    [{ kind: 'fields', rows: only.rows.slice(0, half) }],
+    [{ kind: 'fields', rows: only.rows.slice(half) }],
+  ];
+}
+
+function loneHalf(section: PdfSection, continued: ContinuedHeadings): Node[] {
+  const columns = spread(section);
+  if (!columns) return keptTogether(section, continued);
+  const column = (blocks: PdfBlock[]) => ({
+    width: '*',
+    stack: blocks.flatMap((b) => blockNodes(b, section.title, null)),
+  });
+  return [
+    {
+      stack: [heading(section), { columns: columns.map(column), columnGap: COLUMN_GAP }],
+      unbreakable: true,
+    },
+  ];
+}
+
+/** The sections in page order; two short ones in a row stand side by side. */
+function sectionFlow(sections: PdfSection[], continued: ContinuedHeadings): Node[] {
+  const nodes: Node[] = [];
+  for (let i = 0; i < sections.length; i++) {
+    const section = sections[i]!;
+    const next = sections[i + 1];
+    if (!section.half) {
+      nodes.push(...keptTogether(section, continued));
+      continue;
+    }
+    if (!next?.half) {
+      nodes.push(...loneHalf(section, continued));
+      continue;
+    }
+    i++;
+    nodes.push({
+      columns: [
+        { width: '*', stack: sectionNodes(section, null) },
+        { width: '*', stack: sectionNodes(next, null) },
+      ],
+      columnGap: COLUMN_GAP,
+      unbreakable: true,
+    });
+  }
+  return nodes;
+}
+
+interface NodeInfo {
+  id?: string;
+  startPosition?: { pageNumber: number };
+}
+
+/** A section heading is never left alone at the foot of a page: where the table or text it
+ * heads starts on a later page, the heading goes there too. */
+const keepHeadings =
+  (continued: ContinuedHeadings) =>
+  (node: NodeInfo): boolean => {
+    if (!node.id?.startsWith('heading:') || !node.startPosition) return false;
+    const start = continued.startOf(node.id);
+    return start !== null && start > node.startPosition.pageNumber;
+  };
+
 export function docDefinition(input: PdfInput): Record<string, unknown> {
   const { content } = input;
-  const body: Node[] = [];
-  let landscape = false;
-  content.sections.forEach((section, i) => {
-    // The environments' wide table gets landscape pages; pictures and the wear map start a page.
-    const wide = section.key === 'geoMechanical';
-    const turn = i > 0 && wide !== landscape;
-    const fresh = i > 0 && (section.key === 'pictures' || section.key === 'detailedDullGrading');
-    body.push({
-      text: rich(section.title),
-      style: 'section',
-      ...(turn || fresh ? { pageBreak: 'before' } : {}),
-      ...(turn ? { pageOrientation: wide ? 'landscape' : 'portrait' } : {}),
-    });
-    landscape = wide;
-    for (const b of section.blocks) body.push(...block(b, input));
-  });
+  const name = oneLine(content.reportName);
+  const continued = new ContinuedHeadings();
+  const images = new PictureImages(input.pictures);
+  const picturesTitle = content.sections.find((s) => s.key === 'pictures')?.title ?? 'Pictures';
+  const [first, ...rest] = sectionFlow(content.sections, continued);
+  const body: Node[] = [
+    ...pageOneNodes(content.reportName, content.summary, images, input.wearMap),
+    ...(first === undefined ? [] : [{ stack: [first], pageBreak: 'before' }, ...rest]),
+    ...picturePages(picturesTitle, content.pictures, images),
+  ];
   return {
     pageSize: 'A4',
-    pageMargins: [40, 60, 40, 50],
-    info: { title: content.reportName, creator: 'Bit Run Report' },
-    defaultStyle: { font: DEFAULT_FONT, fontSize: 10 },
-    header: () => ({
-      columns: [
-        { text: rich(content.reportName), bold: true },
-        { text: `PDF made ${content.madeAt}`, alignment: 'right', color: '#5b606b' },
-      ],
-      margin: [40, 24, 40, 0],
-      fontSize: 10,
-    }),
+    pageMargins: [40, MARGIN_TOP, 40, 44],
+    info: { title: name, creator: 'Bit Run Report' },
+    defaultStyle: { font: DEFAULT_FONT, fontSize: 9, lineHeight: 1.05 },
+    header: (page: number) => {
+      const heading = continued.headingOn(page);
+      return {
+        stack: [
+          {
+            columns: [
+              { text: rich(name), bold: true },
+              {
+                text: `PDF made ${content.madeAt}`,
+                alignment: 'right',
+                color: GREY,
+                width: 'auto',
+              },
+            ],
+            columnGap: 12,
+          },
+          {
+            canvas: [
+              { type: 'line', x1: 0, y1: 3, x2: 515, y2: 3, lineWidth: 0.5, lineColor: GREY },
+            ],
+          },
+          ...(heading ? [{ text: rich(heading), style: 'section', margin: [0, 6, 0, 0] }] : []),
+        ],
+        margin: [40, 18, 40, 0],
+        fontSize: 8.5,
+      };
+    },
     footer: (page: number, pages: number) => ({
       text: `Page ${page} of ${pages}`,
       alignment: 'center',
-      fontSize: 9,
-      color: '#5b606b',
-      margin: [0, 20, 0, 0],
+      fontSize: 8,
+      color: GREY,
+      margin: [0, 16, 0, 0],
     }),
+    pageBreakBefore: keepHeadings(continued),
     content: body,
+    images: images.images,
     styles: {
-      section: { fontSize: 13, bold: true, color: '#01963a', margin: [0, 10, 0, 4] },
-      caption: { fontSize: 10, bold: true, margin: [0, 6, 0, 2] },
+      reportTitle: { fontSize: 16, bold: true, margin: [0, 0, 0, 6] },
+      section: { fontSize: 11, bold: true, color: '#01963a', margin: [0, 6, 0, 2] },
+      groupTitle: { fontSize: 9, bold: true, color: '#01963a', margin: [0, 0, 0, 2] },
+      caption: { fontSize: 9, bold: true, margin: [0, 4, 0, 2] },
       tableHead: { bold: true, color: '#1d1f24' },
       tableTotal: { bold: true },
     },

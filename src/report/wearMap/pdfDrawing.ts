@@ -1,5 +1,6 @@
 // The wear map for the PDF: its shapes as pdfmake vector drawing (fast to lay out, even for a
-// thousand cutters) and its few texts as a small SVG laid over them.
+// thousand cutters) and its few texts as a small SVG laid over them. With `legend: false` only
+// the bit face is drawn, for a page that prints the legend beside it.
 import type { WearMapGeometry } from './geometry';
 
 const MARK_COLOUR = '#1d1f24';
@@ -7,8 +8,21 @@ const TEXT_COLOUR = '#1d1f24';
 
 export type VectorShape = Record<string, unknown>;
 
+export interface WearMapDrawing {
+  /** the levels' swatches and the mark's key below the face (default true) */
+  legend?: boolean;
+}
+
+/** The height of what is drawn, in map units. */
+export const drawnHeight = (g: WearMapGeometry, drawing: WearMapDrawing = {}): number =>
+  drawing.legend === false ? g.width : g.height;
+
 /** Every shape of the map, scaled by `k` (PDF points per map unit). */
-export function wearMapShapes(g: WearMapGeometry, k: number): VectorShape[] {
+export function wearMapShapes(
+  g: WearMapGeometry,
+  k: number,
+  drawing: WearMapDrawing = {},
+): VectorShape[] {
   const shapes: VectorShape[] = [
     {
       type: 'ellipse',
@@ -51,6 +65,7 @@ export function wearMapShapes(g: WearMapGeometry, k: number): VectorShape[] {
       color: c.colour,
     });
   }
+  if (drawing.legend === false) return shapes;
   const s = g.legendSwatch;
   for (const l of g.legend)
     shapes.push({ type: 'rect', x: l.x * k, y: l.y * k, w: s * k, h: s * k, color: l.colour });
@@ -68,20 +83,31 @@ export function wearMapShapes(g: WearMapGeometry, k: number): VectorShape[] {
 }
 
 /** The blade numbers and the legend's texts, as an SVG of the map's size. */
-export function wearMapLabelsSvg(g: WearMapGeometry, fontFamily: string): string {
+export function wearMapLabelsSvg(
+  g: WearMapGeometry,
+  fontFamily: string,
+  drawing: WearMapDrawing = {},
+): string {
   const text = (x: number, y: number, content: string, anchor = 'middle') =>
     `<text x="${x}" y="${y}" font-family="${fontFamily}" font-size="8" text-anchor="${anchor}" fill="${TEXT_COLOUR}">${content}</text>`;
   const s = g.legendSwatch;
+  const height = drawnHeight(g, drawing);
+  const legend =
+    drawing.legend === false
+      ? []
+      : [
+          ...g.legend.map((l) => text(l.x + s / 2, l.y + s + 10, String(l.level))),
+          text(
+            g.markLegend.x + s + 4,
+            g.markLegend.y + s - 3,
+            'characteristic or repair not N/A',
+            'start',
+          ),
+        ];
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${g.width}" height="${g.height}" viewBox="0 0 ${g.width} ${g.height}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${g.width}" height="${height}" viewBox="0 0 ${g.width} ${height}">`,
     ...g.blades.map((b) => text(b.labelX, b.labelY + 3, String(b.blade))),
-    ...g.legend.map((l) => text(l.x + s / 2, l.y + s + 10, String(l.level))),
-    text(
-      g.markLegend.x + s + 4,
-      g.markLegend.y + s - 3,
-      'characteristic or repair not N/A',
-      'start',
-    ),
+    ...legend,
     '</svg>',
   ].join('');
 }
