@@ -160,7 +160,7 @@ export class Savepoints {
     this.offered.value = null;
     this.vm.popups.close();
     if (offer?.kind !== 'recover') return;
-    void this.writer.discard(offer.record.name).then((gone) => {
+    void this.writer.dropWork(offer.record.name).then((gone) => {
       if (!gone)
         this.notice.value = `The unsaved work of ${offer.record.name} could not be removed`;
       this.continueAfter(offer);

@@ -136,7 +136,15 @@ export class SavepointWriter {
     }
   }
 
-  /** Removes a report's savepoint (Discard); answers whether it is gone. */
+  /** The engineer discards the report's unsaved work: when the form holds that report, what
+   * it holds beyond its stored document is not kept again (the report is opened as stored
+   * next, or another one is). */
+  dropWork(name: string): Promise<boolean> {
+    if (name === this.current) this.leaveWithout();
+    return this.discard(name);
+  }
+
+  /** Removes a report's savepoint; answers whether it is gone. */
   async discard(name: string): Promise<boolean> {
     const removed = await this.deps.storage.files.remove(name);
     if (removed.ok) {
