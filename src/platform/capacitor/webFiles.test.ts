@@ -169,7 +169,9 @@ describe('a write counts only once it has committed', () => {
     for (const path of ['B.xml', 'ReportNumbers.json']) {
       inject({ op: 'put', path, mode: 'quota' });
       const failed = files.commit(change);
-      await expect(failed, path).rejects.toThrow(/^QuotaExceededError: The quota has been exceeded/);
+      await expect(failed, path).rejects.toThrow(
+        /^QuotaExceededError: The quota has been exceeded/,
+      );
       expect(await state(files), path).toEqual(['old a', null, '{"A":"saved"}']);
     }
   });
