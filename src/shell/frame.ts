@@ -1,6 +1,6 @@
 // The frame shared by the fourteen section pages: section panel, action menu, Save As,
 // Save & Exit, Home, Exit, Previous and Next.
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { reportNameKeyUp } from '../report/rules/reportName';
 import { NAME_REFUSED_TEXT } from '../storage/reportName';
 import {
@@ -38,7 +38,12 @@ export interface PanelState {
 interface FailedWrite {
   retry: () => void;
   leave: (() => void) | null;
+  /** the document was saved; only the report list lacks it */
+  savedUnlisted?: boolean;
 }
+
+export const NOT_SAVED_TITLE = 'REPORT NOT SAVED';
+export const NOT_LISTED_TITLE = 'REPORT NOT LISTED';
 
 export class Frame {
   readonly panel: PanelState = reactive({ open: false, pinned: false, highlighted: '' });
@@ -47,6 +52,8 @@ export class Frame {
     Object.fromEntries(sectionPages.map((p) => [p.nameField, ''])),
   );
   private failedWrite: FailedWrite | null = null;
+  /** The write-failure popup's title: what went wrong. */
+  readonly writeFailureTitle = ref(NOT_SAVED_TITLE);
 
   constructor(private readonly vm: VM) {}
 
@@ -174,6 +181,11 @@ export class Frame {
       then();
       return;
     }
+    if (!saved.ok && 'unlisted' in saved) {
+      // Saved: only the list lacks it. Retry lists it; OK goes on.
+      this.showWriteFailure(saved.reason, () => void this.leaveWithWrite(then), then, true);
+      return;
+    }
     if (!saved.ok) {
       this.showWriteFailure(saved.reason, () => void this.leaveWithWrite(then), then);
       return;
@@ -189,16 +201,24 @@ export class Frame {
     });
   }
 
-  private showWriteFailure(reason: string, retry: () => void, leave: (() => void) | null): void {
-    this.failedWrite = { retry, leave };
+  private showWriteFailure(
+    reason: string,
+    retry: () => void,
+    leave: (() => void) | null,
+    savedUnlisted = false,
+  ): void {
+    this.failedWrite = { retry, leave, savedUnlisted };
+    this.writeFailureTitle.value = savedUnlisted ? NOT_LISTED_TITLE : NOT_SAVED_TITLE;
     this.vm.popups.open(WRITE_FAILED_POPUP, {
-      message: `The report could not be saved: ${reason}`,
+      message: savedUnlisted
+        ? `The report was saved; ${reason}`
+        : `The report could not be saved: ${reason}`,
     });
   }
 
   /** Whether the write-failure popup offers to go on without saving. */
   canLeaveUnsaved(): boolean {
-    return this.failedWrite?.leave != null;
+    return this.failedWrite?.leave != null && !this.failedWrite.savedUnlisted;
   }
 
   retryWrite(): void {
