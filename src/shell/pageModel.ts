@@ -90,12 +90,23 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
     };
   }
 
+  /** The field typed in and not left since: its leave steps (round-off, derived values) are
+   * still due, also for work recovered after the app was ended meanwhile. */
+  typingIn: string | null = null;
+
   keyUp(id: string): void {
+    this.typingIn = id;
     this.fields?.keyUp(id);
   }
 
   leave(id: string): void {
+    this.fieldLeft(id);
     this.fields?.leave(id);
+  }
+
+  /** The field is no longer being typed in. */
+  protected fieldLeft(id: string): void {
+    if (this.typingIn === id) this.typingIn = null;
   }
 
   focus(id: string): void {

@@ -5,12 +5,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { BhaPage } from './pages/bhaPage';
 import { MyReportsPage } from './pages/myReportsPage';
 import { RecoverWorkPopup } from './pages/recoverWorkPopup';
+import { SectionFields } from './pages/sectionFields';
 import {
   expectStoredDocumentToContain,
   fillMandatory,
   openApp,
   readReportDocument,
   startReport,
+  startReportOn,
 } from './support/app';
 import { expectNoSavepoint, expectSavepointToHold, readSavepoint } from './support/savepoints';
 
@@ -71,5 +73,31 @@ test.describe('the My Reports row menu', () => {
     await expect.poll(() => readReportDocument(page, 'Renamed one')).toBe(stored);
     expect(await readSavepoint(page, 'Renamed one')).toBeNull();
     expect(await readSavepoint(page, name)).toBeNull();
+  });
+});
+
+test.describe('a reload while a field is still being typed in', () => {
+  test('the recovered field gets what leaving it gives: the values derived from it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const frame = await startReportOn(page, 'mechanical', 'mechanicalDrillingPage');
+    const name = (await frame.reportNumber.textContent())?.trim() ?? '';
+    const mechanical = new SectionFields(page, 'mechanicalDrillingPage');
+    await mechanical.type('surfMin', '60');
+    await expectSavepointToHold(page, name, 'SurfRPM min=\\"60\\"');
+    await expect(mechanical.field('surfMin')).toBeFocused();
+
+    await page.reload();
+    await new RecoverWorkPopup(page).recover();
+    await expect(mechanical.root).toBeVisible();
+    await expect(mechanical.field('surfMin')).toHaveValue('60');
+    await expect(mechanical.field('totalRpmMinId')).toHaveValue('60');
+    await expect(mechanical.field('mhpMin')).toHaveValue('0');
+    await mechanical.home();
+    await expectStoredDocumentToContain(page, name, '<SurfRPM min="60"');
+    const stored = (await readReportDocument(page, name)) ?? '';
+    expect(stored).toContain('<TotalRPM min="60" max=""/>');
+    expect(stored).toContain('<MHP min="0" max=""');
   });
 });

@@ -17,6 +17,7 @@ const NO_ENTRIES: FormEntries = {
   commentEntry: '',
   commentUpdating: false,
   bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
+  typingIn: null,
 };
 
 const sectionPageOf = (page: string): SectionPageId | null =>
@@ -248,6 +249,7 @@ export class Savepoints {
     await this.deps.extras.restore(record);
     const page = picture ? 'picturesPage' : sectionPageOf(record.page);
     this.vm.show(page ?? 'drillBitPage', { opening: true });
+    this.deps.extras.finishTyping(record);
     if (picture) await this.deps.extras.addPicture(picture);
   }
 }
