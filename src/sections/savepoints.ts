@@ -5,6 +5,7 @@ import { Savepoints } from '../shell/savepoints/savepoints';
 import type { FormEntries, FormExtras, RecoveredEntries } from '../shell/savepoints/types';
 import type { SectionPageModel } from '../shell/pageModel';
 import type { VM } from '../shell/vm';
+import type { FieldEdits } from '../storage/savepoints/record';
 import type { StoreServices } from '../storage/services';
 import type { BhaPageModel } from './bha/model';
 import type { OperationalCommentsPageModel } from './comments/model';
@@ -21,6 +22,12 @@ export function sectionFormExtras(vm: VM): FormExtras {
   const sectionOf = (id: string): SectionPageModel | undefined =>
     vm.sections.find((s) => s.info.id === id);
   return {
+    values(): FieldEdits {
+      const all: FieldEdits = {};
+      for (const page of vm.sections)
+        if (!vm.restore.pending(page)) all[page.info.id] = { ...page.values };
+      return all;
+    },
     capture(): FormEntries {
       // A page still waiting for its fill shows what an earlier report left, not this one's.
       const comment = vm.restore.pending(comments) ? null : comments.comment;

@@ -75,6 +75,11 @@ export function createReportServices(vm: VM): StoreServices {
       buildPartsNow: () => parts.buildNow(),
       catchUpParts: () => parts.catchUp(),
       onDocument: (listener) => listeners.push(listener),
+      isListed: async (name) => {
+        const listing = await store.listReports();
+        if (!listing.ok) return true;
+        return listing.state === 'read' && listing.entries.some(([n]) => n === name);
+      },
     },
     // An opened report whose read failed is read again first: written once read, else refused.
     writeCurrentReport: async () => {

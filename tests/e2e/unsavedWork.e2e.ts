@@ -101,3 +101,30 @@ test.describe('a reload while a field is still being typed in', () => {
     expect(stored).toContain('<MHP min="0" max=""');
   });
 });
+
+test.describe('a reload right after the last keys', () => {
+  test('every key that reached the field is recovered', async ({ page }) => {
+    await openApp(page);
+    const { frame, name } = await startReport(page);
+    await fillMandatory(page, 'QDC1', 'SN1');
+    await frame.next();
+    const well = new SectionFields(page, 'wellDataPage');
+    await expect(well.root).toBeVisible();
+    await well.type('operator', 'North Rig Co');
+    await page.reload();
+
+    const popup = new RecoverWorkPopup(page);
+    await expect(popup.text).toContainText(name);
+    await popup.recover();
+    await expect(well.root).toBeVisible();
+    await expect(well.field('operator')).toHaveValue('North Rig Co');
+    await well.home();
+    await expectStoredDocumentToContain(page, name, 'value="North Rig Co"');
+    expect(await readReportDocument(page, name)).toContain('name="QDC" value="QDC1"');
+    await expectNoSavepoint(page, name);
+    // Nothing of it is offered again.
+    await page.reload();
+    await expect(page.locator('#home')).toBeVisible();
+    await expect(popup.root).toBeHidden();
+  });
+});

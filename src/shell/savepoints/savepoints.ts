@@ -2,12 +2,18 @@
 // lifecycle, and "Recover your work?" at start and when a report with a savepoint is opened.
 import { shallowRef, watch, type ShallowRef } from 'vue';
 import type { PickedPicture } from '../../platform/ports';
-import { holdsFormEntries, type SavepointRecord } from '../../storage/savepoints/record';
+import {
+  holdsFormEntries,
+  SAVEPOINT_FORMAT,
+  type FieldEdits,
+  type SavepointRecord,
+} from '../../storage/savepoints/record';
+import { LAST_KEYS_KEY, parseLastKeys, type LastKeys } from './lastKeys';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
 import { CHAIN_DELAY_MS } from '../popups';
 import type { VM } from '../vm';
 import type { FormEntries, FormExtras, SavepointStorage } from './types';
-import { SavepointWriter } from './writer';
+import { NOT_KEPT_TEXT, SavepointWriter } from './writer';
 
 export const RECOVER_POPUP = 'popupRecoverWork';
 export const RECOVER_TITLE = 'Recover your work?';
@@ -62,6 +68,7 @@ export class Savepoints {
       clock,
       lifecycle,
       logger,
+      keys: vm.keys,
       openedFromMyReports: () => vm.keys.get('fromOption') === 'myReports',
       notify: (text) => (this.notice.value = text),
     });
@@ -110,6 +117,7 @@ export class Savepoints {
   /** At start: every savepoint on the device is offered, newest first; one that cannot be read
    * is kept aside with a warning. A picture the camera hands back goes to the newest. */
   async start(): Promise<void> {
+    await this.foldLastKeys();
     const [listed, picture] = await Promise.all([
       this.files.list(),
       this.vm.platform.lifecycle.restoredPicture(),
@@ -134,6 +142,53 @@ export class Savepoints {
       return;
     }
     this.offerNext();
+  }
+
+  /** The last keys kept as the app was last hidden go into their report's savepoint (made from
+   * its stored document when it has none), unless the report has since been deleted or a newer
+   * savepoint holds more. A damaged entry is kept aside under a key of its own. */
+  private async foldLastKeys(): Promise<void> {
+    const keys = this.vm.keys;
+    const text = keys.readOther(LAST_KEYS_KEY);
+    if (text === null) return;
+    let entry: LastKeys;
+    try {
+      entry = parseLastKeys(text);
+    } catch (error) {
+      const aside = `${LAST_KEYS_KEY}.damaged-${this.vm.clock.now().toISOString()}`;
+      if (keys.setNow(aside, text)) keys.removeNow(LAST_KEYS_KEY);
+      this.notice.value = `The last keys typed before the app was ended could not be read (${(error as Error).message}); they were kept aside as ${aside}.`;
+      return;
+    }
+    const record = await this.foldedRecord(entry);
+    if (record === 'drop') {
+      keys.removeNow(LAST_KEYS_KEY);
+      return;
+    }
+    const written = await this.files.write(record);
+    if (written.ok) keys.removeNow(LAST_KEYS_KEY);
+    else this.notice.value = `${NOT_KEPT_TEXT}: ${written.reason}`;
+  }
+
+  private async foldedRecord(entry: LastKeys): Promise<SavepointRecord | 'drop'> {
+    const { at, edits, ...entries } = entry;
+    const files = this.files;
+    let base: SavepointRecord;
+    if (await files.exists(entry.name)) {
+      const read = await files.read(entry.name);
+      // One that cannot be read is told as such; a newer one holds more than the entry.
+      if (!read.ok || Date.parse(read.record.savedAt) > Date.parse(at)) return 'drop';
+      base = read.record;
+    } else {
+      const stored = await files.storedDocument(entry.name);
+      // Deleted since (neither listed nor stored): nothing to bring back.
+      if (stored === null && !(await this.deps.storage.isListed(entry.name))) return 'drop';
+      base = { ...entries, format: SAVEPOINT_FORMAT, savedAt: at, document: stored ?? '' };
+    }
+    const merged: FieldEdits = { ...base.edits };
+    for (const [page, values] of Object.entries(edits))
+      merged[page] = { ...merged[page], ...values };
+    return { ...base, ...entries, savedAt: at, edits: merged };
   }
 
   /** Opening a report from My Reports: when it has a savepoint, the popup asks first and

@@ -25,6 +25,9 @@ export interface SavepointStorage {
   catchUpParts(): Promise<void>;
   /** `listener` hears of every confirmed write, move and removal of a report document. */
   onDocument(listener: (event: DocumentEvent) => void): void;
+  /** Whether the report is listed in the report index (true when the index cannot be read:
+   * nothing is thrown away on a guess). */
+  isListed(name: string): Promise<boolean>;
 }
 
 /** What the form holds that the report document does not. */
@@ -45,6 +48,9 @@ export type RecoveredEntries = Omit<FormEntries, 'typingIn'> & {
 /** The section pages' side: their entries outside the document, and putting them back. */
 export interface FormExtras {
   capture(): FormEntries;
+  /** The field values of every section page that holds the current report's (a page still
+   * waiting for its fill holds another's), by page id. */
+  values(): FieldEdits;
   /** Refills the comment, BHA and pictures pages from the opened document at once and puts
    * the entries back (called once the recovered report has been opened). */
   restore(entries: RecoveredEntries): Promise<void>;
