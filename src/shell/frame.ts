@@ -129,7 +129,22 @@ export class Frame {
     // closed, which marks the page's own entry again.
     this.panel.highlighted = sectionInfo(target).entry;
     if (!this.vm.section(here).allowsLeaving('panel')) return;
-    this.vm.show(target);
+    this.afterAsking('page', () => this.vm.show(target));
+  }
+
+  /** A move off the page (`page`) or out of the report (`report`: Home, Exit, the back
+   * button) goes on once every page concerned has asked about work it would lose. */
+  private afterAsking(scope: 'page' | 'report', proceed: () => void): void {
+    const here = this.currentSection();
+    const pages = scope === 'report' ? this.vm.sections : here ? [this.vm.section(here)] : [];
+    const again = () => this.afterAsking(scope, proceed);
+    if (pages.some((page) => page.askBeforeLeaving(again))) return;
+    proceed();
+  }
+
+  /** Leaving the report: `proceed` runs once the pages have asked about work they would lose. */
+  whenLeavingReport(proceed: () => void): void {
+    this.afterAsking('report', proceed);
   }
 
   // Previous and Next
@@ -153,22 +168,24 @@ export class Frame {
     this.panel.highlighted = '';
     if (!this.vm.section(here).allowsLeaving(move)) return;
     const writes = info.writes === 'both' || (info.writes === 'previous' && by === -1);
-    if (!writes) {
-      this.vm.show(target.id);
-      return;
-    }
-    this.writeThen(() => this.vm.show(target.id));
+    this.afterAsking('page', () => {
+      if (writes) this.writeThen(() => this.vm.show(target.id));
+      else this.vm.show(target.id);
+    });
   }
 
   // Home, Exit and leaving with the back button
 
   home(): void {
-    void this.leaveWithWrite(() => this.vm.show('home'));
+    this.afterAsking('report', () => void this.leaveWithWrite(() => this.vm.show('home')));
   }
 
   exit(): void {
     this.vm.popups.close();
-    void this.leaveWithWrite(() => this.vm.platform.device.endApp());
+    this.afterAsking(
+      'report',
+      () => void this.leaveWithWrite(() => this.vm.platform.device.endApp()),
+    );
   }
 
   /** Writes the report and puts it first in the index; `then` runs once both have finished,

@@ -160,6 +160,13 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
   /** Generate new report: what this page resets (nothing by default). */
   reset(): void {}
 
+  /** Before the page or the report is left: a page holding work that leaving would lose asks
+   * what to do with it and answers true; `proceed` then carries on with the move once the
+   * engineer has answered (not at all when they stay). */
+  askBeforeLeaving(_proceed: () => void): boolean {
+    return false;
+  }
+
   /** The mandatory check run before a move to another section page. */
   allowsLeaving(_move: GuardedMove): boolean {
     return true;

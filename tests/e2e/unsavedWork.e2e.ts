@@ -3,9 +3,12 @@
 // and text left in the comment box.
 import { expect, test, type Page } from '@playwright/test';
 import { BhaPage } from './pages/bhaPage';
+import { CommentsPage } from './pages/commentsPage';
+import { FramePage } from './pages/framePage';
 import { MyReportsPage } from './pages/myReportsPage';
 import { RecoverWorkPopup } from './pages/recoverWorkPopup';
 import { SectionFields } from './pages/sectionFields';
+import { startReportOnSection } from './pages/sectionWalk';
 import {
   expectStoredDocumentToContain,
   fillMandatory,
@@ -126,5 +129,85 @@ test.describe('a reload right after the last keys', () => {
     await page.reload();
     await expect(page.locator('#home')).toBeVisible();
     await expect(popup.root).toBeHidden();
+  });
+});
+
+test.describe('text left in the comment box', () => {
+  const notAdded = (page: Page) => page.locator('#popupCommentNotAdded');
+  const answer = (page: Page, button: string) =>
+    notAdded(page).getByRole('button', { name: button, exact: true }).click();
+
+  test('Home asks to add it; Add puts it into the comment, and nothing is left to recover', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const name = await startReportOnSection(page, 'operationalComments', 'operationalCommentsPage');
+    const comments = new CommentsPage(page);
+    await comments.type('Pulled at 2500 ft');
+    await comments.addButton.click();
+    await comments.type('Bit balled');
+    await expectSavepointToHold(page, name, 'Bit balled');
+
+    await comments.home();
+    await expect(notAdded(page)).toBeVisible();
+    await expect(notAdded(page)).toContainText('COMMENT NOT ADDED');
+    await expect(page.locator('#home')).toBeHidden();
+    await answer(page, 'Add');
+    await expect(page.locator('#home')).toBeVisible();
+    await expectStoredDocumentToContain(
+      page,
+      name,
+      '<comments>Pulled at 2500 ft\nBit balled</comments>',
+    );
+    await expectNoSavepoint(page, name);
+    await (await MyReportsPage.open(page)).openByName(name);
+    await expect(new FramePage(page, 'drillBitPage').root).toBeVisible();
+    await expect(new RecoverWorkPopup(page).root).toBeHidden();
+  });
+
+  test('moving to another page asks; Discard drops the text and the savepoint that held only it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const name = await startReportOnSection(page, 'operationalComments', 'operationalCommentsPage');
+    const comments = new CommentsPage(page);
+    await comments.home();
+    await expectStoredDocumentToContain(page, name, '</body>');
+    const stored = await readReportDocument(page, name);
+    await (await MyReportsPage.open(page)).openByName(name);
+    await new FramePage(page, 'drillBitPage').goTo('operationalComments');
+    await comments.type('Never mind');
+    await expectSavepointToHold(page, name, 'Never mind');
+
+    await comments.goTo('runEvaluation');
+    await expect(notAdded(page)).toBeVisible();
+    await answer(page, 'CANCEL');
+    await expect(comments.root).toBeVisible();
+    await expect(comments.box).toHaveValue('Never mind');
+
+    await comments.next();
+    await expect(notAdded(page)).toBeVisible();
+    await answer(page, 'Discard');
+    await expect(new FramePage(page, 'runEvaluationPage').root).toBeVisible();
+    await expectNoSavepoint(page, name);
+    expect(await readReportDocument(page, name)).toBe(stored);
+    await page.reload();
+    await expect(page.locator('#home')).toBeVisible();
+    await expect(new RecoverWorkPopup(page).root).toBeHidden();
+  });
+
+  test('the Edit icon asks before it replaces the text', async ({ page }) => {
+    await openApp(page);
+    await startReportOnSection(page, 'operationalComments', 'operationalCommentsPage');
+    const comments = new CommentsPage(page);
+    await comments.type('First');
+    await comments.addButton.click();
+    await comments.type('Second');
+    await comments.editButton.click();
+    await expect(notAdded(page)).toBeVisible();
+    await answer(page, 'Add');
+    await expect(comments.savedComment).toHaveText('First\nSecond');
+    await expect(comments.box).toHaveValue('First\nSecond');
+    await expect(comments.updateButton).toBeEnabled();
   });
 });
