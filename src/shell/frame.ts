@@ -76,6 +76,7 @@ export class Frame {
   numberNewReport(): void {
     // The header never shows the previous report's name while the new one is being given.
     this.vm.headerReportNumber.value = '';
+    this.vm.deletedReport.value = null;
     void this.vm.saving.track(this.vm.services.numberNewReport()).then((numbered) => {
       if (numbered.name !== null) {
         this.vm.headerReportNumber.value = numbered.name;

@@ -54,6 +54,7 @@ export class ReportStore {
   readonly summaries: ReportSummaries;
   private readonly windows: WindowsPort;
   private readonly rebuiltListeners: ((rebuilt: IndexRebuilt) => void)[] = [];
+  private readonly deletedListeners: ((name: string) => void)[] = [];
 
   constructor(private readonly deps: ReportStoreDeps) {
     const { files, keys, logger, buildDocument } = deps;
@@ -88,6 +89,11 @@ export class ReportStore {
     return this.windows.listen((message) => {
       if (message.kind === 'indexChanged') handler();
     });
+  }
+
+  /** Hears that the current report was deleted (on My Reports). */
+  onCurrentDeleted(listener: (name: string) => void): void {
+    this.deletedListeners.push(listener);
   }
 
   /** Hears of each rebuild of a damaged index (to tell the engineer). */
@@ -178,6 +184,12 @@ export class ReportStore {
     return this.change(() => saveAsFromPage(this.ctx, name, onDecided));
   }
 
+  /** The form, whose report was deleted, goes on as the report it was just saved as. */
+  async continueAs(name: string): Promise<void> {
+    await this.current.continueAs(name);
+    await this.windows.holdOpen(name.trim()).catch(() => false);
+  }
+
   /** Save As from My Reports: copies the chosen report under the new name. */
   saveAsOkMyreports(
     name: string,
@@ -202,7 +214,8 @@ export class ReportStore {
    * ends. */
   async deleteReports(names: readonly string[]): Promise<DeleteResult> {
     const deleted = await this.change(() => indexOps.deleteReports(this.ctx, names));
-    await this.current.removed(deleted.removed);
+    const current = await this.current.removed(deleted.removed);
+    if (current !== null) for (const listener of this.deletedListeners) listener(current);
     return deleted;
   }
 

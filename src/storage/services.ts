@@ -63,6 +63,7 @@ export function createReportServices(vm: VM): StoreServices {
     buildDocument,
     windows: vm.platform.windows,
   });
+  store.onCurrentDeleted((name) => (vm.deletedReport.value = name));
   store.onIndexRebuilt(({ count, keptAs }) =>
     tellWhenFree(vm, INDEX_REBUILT_POPUP, indexRebuiltText(count, keptAs)),
   );
@@ -93,7 +94,20 @@ export function createReportServices(vm: VM): StoreServices {
     },
     // The report has its name even when the index could not take it; the frame tells that.
     numberNewReport: () => store.numberNewReport(),
-    saveAsOk: (name, decided) => store.saveAsOk(name, decided),
+    saveAsOk: async (name, decided) => {
+      const deleted = vm.deletedReport.value;
+      const saved = await store.saveAsOk(name, decided);
+      // A deleted report saved under a new name goes on as that report, so that what is typed
+      // next is kept and written too.
+      if (saved.ok && deleted !== null && vm.deletedReport.value === deleted) {
+        const kept = name.trim();
+        await store.continueAs(kept);
+        vm.deletedReport.value = null;
+        vm.headerReportNumber.value = kept;
+        vm.savepoints?.reportNumbered(kept);
+      }
+      return saved;
+    },
     mailCurrentReport: async (pictures) => {
       const ready = await vm.restore.ready();
       return ready.ok ? store.mailCurrentReport(pictures) : { ...ready, stage: 'write' };

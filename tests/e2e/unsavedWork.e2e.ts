@@ -211,3 +211,48 @@ test.describe('text left in the comment box', () => {
     await expect(comments.updateButton).toBeEnabled();
   });
 });
+
+test('a report deleted while open: its page says so, and Save As keeps what is typed', async ({
+  page,
+}) => {
+  await openApp(page);
+  const { frame, name } = await startReport(page);
+  await fillMandatory(page, 'QDC1', 'SN1');
+  await frame.home();
+  const list = await MyReportsPage.open(page);
+  await list.openByName(name);
+  await new FramePage(page, 'drillBitPage').goTo('wellData');
+  const well = new SectionFields(page, 'wellDataPage');
+  await expect(well.root).toBeVisible();
+  await page.goBack();
+  await expect(list.root).toBeVisible();
+  await list.action(name, 'Delete');
+  await list.answer('myReportsPopupIndividual', 'OK');
+  await expect(list.row(name)).toHaveCount(0);
+  await list.backLink.click();
+
+  await expect(well.root).toBeVisible();
+  const notice = well.root.locator('#wellDataPage-reportDeleted');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText(`${name} was deleted`);
+  await well.enter('operator', 'Kept Operator');
+  await notice.getByRole('button', { name: 'Save As', exact: true }).click();
+  await expect(page.locator('#popupSaveAsWelldata')).toBeVisible();
+  await page.locator('#saveas_name_well').fill('Kept copy');
+  await page
+    .locator('#popupSaveAsWelldata')
+    .getByRole('button', { name: 'OK', exact: true })
+    .click();
+  await expect(page.locator('#popupSaveAsWellDataSuccess')).toBeVisible();
+  await well.ok('popupSaveAsWellDataSuccess');
+  await expectStoredDocumentToContain(page, 'Kept copy', 'value="Kept Operator"');
+
+  // The copy is the report being edited from then on.
+  await expect(notice).toBeHidden();
+  await expect(well.reportNumber).toHaveText('Kept copy');
+  await well.enter('well', 'Later Well');
+  await expectSavepointToHold(page, 'Kept copy', 'Later Well');
+  await well.home();
+  await expectStoredDocumentToContain(page, 'Kept copy', 'value="Later Well"');
+  expect(await readReportDocument(page, name)).toBeNull();
+});
