@@ -195,13 +195,28 @@ export class Savepoints {
    * `open` runs only if the savepoint is not recovered. Answers whether it asks. */
   askBeforeOpening(name: string, open: () => void): boolean {
     if (!this.writer.saved.has(name)) return false;
-    void this.files.read(name).then(async (read) => {
-      const offer: Offer = read.ok
-        ? { kind: 'recover', record: read.record, next: open }
-        : await this.unreadable(name, read.reason, open);
-      this.show(offer);
-    });
+    void this.offerBeforeOpening(name, open);
     return true;
+  }
+
+  /** A savepoint removed meanwhile, or one that holds nothing its stored document lacks (the
+   * report was just written), asks nothing. */
+  private async offerBeforeOpening(name: string, open: () => void): Promise<void> {
+    const read = await this.files.read(name);
+    if (!read.ok) {
+      if (await this.files.exists(name)) this.show(await this.unreadable(name, read.reason, open));
+      else {
+        this.writer.saved.delete(name);
+        open();
+      }
+      return;
+    }
+    if (await this.alreadyStored(read.record)) {
+      await this.writer.discard(name);
+      open();
+      return;
+    }
+    this.show({ kind: 'recover', record: read.record, next: open });
   }
 
   recover(): void {
