@@ -21,21 +21,27 @@ import {
   indexPath,
 } from './reportName';
 import { attempt, fail, OK, type Failure, type Result } from './results';
+import { savepointPath } from './savepoints/savepointFiles';
 import type { DeleteResult, IndexListing, NumberingResult } from './types';
 
-/** A generated name is skipped when a report of that name (in any letter case) is listed or
- * has a document, e.g. one saved by hand under a generated-looking name. A lookup that fails
- * stops the numbering: a name that may be taken is never listed. */
+/** A generated name is skipped when a report of that name (in any letter case) is listed, has
+ * a document (e.g. one saved by hand under a generated-looking name) or unsaved work (a new
+ * report never written, left out of a rebuilt index). A lookup that fails stops the numbering:
+ * a name that may be taken is never listed. */
 async function isFree(
   ctx: StoreContext,
   entries: ReportIndex,
   name: string,
 ): Promise<{ ok: true; value: boolean } | Failure> {
   if (isTaken(entries, name)) return { ok: true, value: false };
-  const exists = await attempt(ctx.logger, `could not check whether ${name} exists`, () =>
-    ctx.files.exists(documentPath(name)),
-  );
-  return exists.ok ? { ok: true, value: !exists.value } : exists;
+  for (const path of [documentPath(name), savepointPath(name)]) {
+    const exists = await attempt(ctx.logger, `could not check whether ${name} exists`, () =>
+      ctx.files.exists(path),
+    );
+    if (!exists.ok) return exists;
+    if (exists.value) return { ok: true, value: false };
+  }
+  return { ok: true, value: true };
 }
 
 const MAX_SKIPS = 1000;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { commonFilePath } from '../settings';
 import { dateStamp } from './numbering';
 import { indexPath } from './reportName';
+import { savepointPath } from './savepoints/savepointFiles';
 import { storeFixture } from './testStore';
 
 const DAMAGED = '{"A":"saved","B":"mailed","C":"mai';
@@ -75,6 +76,13 @@ describe('a damaged index', () => {
     const listed = Object.keys(JSON.parse(f.index() ?? '{}') as object);
     expect(listed[0]).toBe(`REPORT#${stamp}3`);
     expect(listed.slice(1).sort()).toEqual([`REPORT#${stamp}1`, `REPORT#${stamp}2`]);
+  });
+
+  it('numbering takes no number whose report has unsaved work but no document nor member', async () => {
+    const stamp = dateStamp(new Date());
+    const f = storeFixture({ keys: { date: stamp, number: '0' }, index: '{}' });
+    f.files.files.set(savepointPath(`REPORT#${stamp}1`), '{}');
+    expect(await f.store.numberNewReport()).toEqual({ ok: true, name: `REPORT#${stamp}2` });
   });
 
   it('that cannot be rebuilt stays as it is, and the operation tells why', async () => {
