@@ -46,7 +46,7 @@ export function createPlatform(): Platform {
   return {
     windows: new BrowserWindows(),
     files,
-    keyValues: new PreferencesKeyValues(),
+    keyValues: new PreferencesKeyValues(web),
     device: web ? new WebDevice() : new NativeDevice(name),
     pictures: web ? new WebPictureSource() : new NativePictureSource(name),
     email: web ? new WebEmailComposer(files, logger) : new NativeEmailComposer(files, logger),

@@ -204,6 +204,12 @@ export class MemoryKeyValues implements KeyValuePort {
     this.values.delete(key);
     return Promise.resolve();
   }
+  setNow(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  removeNow(key: string): void {
+    this.values.delete(key);
+  }
 }
 
 /** A device whose events the test fires itself. */

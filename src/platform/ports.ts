@@ -58,6 +58,10 @@ export interface KeyValuePort {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Stores at once, before the call returns, where the platform can (a page being unloaded
+   * can still write this way); elsewhere as `set` does. Throws when it is refused. */
+  setNow(key: string, value: string): void;
+  removeNow(key: string): void;
 }
 
 export type PlatformName = 'android' | 'ios' | 'web';

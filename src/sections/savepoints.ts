@@ -2,8 +2,10 @@
 // pictures pages hold beside the report document.
 import type { PickedPicture } from '../platform/ports';
 import { Savepoints } from '../shell/savepoints/savepoints';
-import type { FormEntries, FormExtras } from '../shell/savepoints/types';
+import type { FormEntries, FormExtras, RecoveredEntries } from '../shell/savepoints/types';
+import type { SectionPageModel } from '../shell/pageModel';
 import type { VM } from '../shell/vm';
+import type { FieldEdits } from '../storage/savepoints/record';
 import type { StoreServices } from '../storage/services';
 import type { BhaPageModel } from './bha/model';
 import type { OperationalCommentsPageModel } from './comments/model';
@@ -14,16 +16,27 @@ export function sectionFormExtras(vm: VM): FormExtras {
   const bha = vm.pages.BhaPage as BhaPageModel;
   const pictures = vm.pages.PicturesPage as PicturesPageModel;
   /** Fills a page from the opened document now, instead of when it is first shown. */
-  const fillNow = async (page: typeof comments | typeof bha | typeof pictures) => {
+  const fillNow = async (page: SectionPageModel) => {
     await vm.restore.take(page)?.();
   };
+  const sectionOf = (id: string): SectionPageModel | undefined =>
+    vm.sections.find((s) => s.info.id === id);
   return {
+    values(): FieldEdits {
+      const all: FieldEdits = {};
+      for (const page of vm.sections)
+        if (!vm.restore.pending(page)) all[page.info.id] = { ...page.values };
+      return all;
+    },
     capture(): FormEntries {
       // A page still waiting for its fill shows what an earlier report left, not this one's.
       const comment = vm.restore.pending(comments) ? null : comments.comment;
       const form = vm.restore.pending(bha) ? null : bha.form;
       const v = bha.values;
+      const shown = sectionOf(vm.current.value);
+      const typing = shown?.typingIn ?? null;
       return {
+        typingIn: shown && typing !== null ? { page: shown.info.id, field: typing } : null,
         commentEntry: comment?.enteredComment ?? '',
         commentUpdating: comment?.isUpdateEnabled ?? false,
         bhaForm: {
@@ -36,10 +49,19 @@ export function sectionFormExtras(vm: VM): FormExtras {
         },
       };
     },
-    async restore(entries: FormEntries): Promise<void> {
+    async restore(entries: RecoveredEntries): Promise<void> {
       // An opened report's BHA list is not the reset list of a newly generated report.
       vm.state.isVisited = false;
       await Promise.all([fillNow(comments), fillNow(bha), fillNow(pictures)]);
+      // The pages with values typed after the document was built, and the page of the field
+      // still being typed in, are filled now: what comes after is put over their fill.
+      const pages = new Set([...Object.keys(entries.edits ?? {}), entries.typingIn?.page ?? '']);
+      for (const id of pages) {
+        const page = sectionOf(id);
+        if (!page) continue;
+        await fillNow(page);
+        Object.assign(page.values, entries.edits?.[id] ?? {});
+      }
       comments.comment.enteredComment = entries.commentEntry;
       comments.comment.isUpdateEnabled = entries.commentUpdating;
       const { bhaForm } = entries;
@@ -49,6 +71,11 @@ export function sectionFormExtras(vm: VM): FormExtras {
       bha.form.isComponentAdded = true;
       const editing = bhaForm.editing;
       bha.form.editing = editing !== null && editing < bha.components.length ? editing : null;
+    },
+    finishTyping(entries: RecoveredEntries): void {
+      const typing = entries.typingIn;
+      const page = typing ? sectionOf(typing.page) : undefined;
+      if (typing && page && vm.current.value === page.info.id) page.leave(typing.field);
     },
     addPicture: (picture: PickedPicture) => pictures.addPicked(picture),
   };

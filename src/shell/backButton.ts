@@ -16,10 +16,13 @@ export class BackButton {
     const opened = vm.keys.get('cliked') === '1';
     const screen = vm.current.value;
     if (isSectionPage(screen)) {
-      void vm.frame.leaveWithWrite(() => {
-        if (!opened) this.restart();
-        else vm.show(vm.keys.get('fromOption') === 'myReports' ? 'myReportsPage' : 'home');
-      });
+      vm.frame.whenLeavingReport(
+        () =>
+          void vm.frame.leaveWithWrite(() => {
+            if (!opened) this.restart();
+            else vm.show(vm.keys.get('fromOption') === 'myReports' ? 'myReportsPage' : 'home');
+          }),
+      );
       return;
     }
     if (!opened) {

@@ -1,6 +1,6 @@
 // The frame shared by the fourteen section pages: section panel, action menu, Save As,
 // Save & Exit, Home, Exit, Previous and Next.
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { reportNameKeyUp } from '../report/rules/reportName';
 import { NAME_REFUSED_TEXT } from '../storage/reportName';
 import {
@@ -38,7 +38,12 @@ export interface PanelState {
 interface FailedWrite {
   retry: () => void;
   leave: (() => void) | null;
+  /** the document was saved; only the report list lacks it */
+  savedUnlisted?: boolean;
 }
+
+export const NOT_SAVED_TITLE = 'REPORT NOT SAVED';
+export const NOT_LISTED_TITLE = 'REPORT NOT LISTED';
 
 export class Frame {
   readonly panel: PanelState = reactive({ open: false, pinned: false, highlighted: '' });
@@ -47,6 +52,8 @@ export class Frame {
     Object.fromEntries(sectionPages.map((p) => [p.nameField, ''])),
   );
   private failedWrite: FailedWrite | null = null;
+  /** The write-failure popup's title: what went wrong. */
+  readonly writeFailureTitle = ref(NOT_SAVED_TITLE);
 
   constructor(private readonly vm: VM) {}
 
@@ -69,6 +76,7 @@ export class Frame {
   numberNewReport(): void {
     // The header never shows the previous report's name while the new one is being given.
     this.vm.headerReportNumber.value = '';
+    this.vm.deletedReport.value = null;
     void this.vm.saving.track(this.vm.services.numberNewReport()).then((numbered) => {
       if (numbered.name !== null) {
         this.vm.headerReportNumber.value = numbered.name;
@@ -122,7 +130,22 @@ export class Frame {
     // closed, which marks the page's own entry again.
     this.panel.highlighted = sectionInfo(target).entry;
     if (!this.vm.section(here).allowsLeaving('panel')) return;
-    this.vm.show(target);
+    this.afterAsking('page', () => this.vm.show(target));
+  }
+
+  /** A move off the page (`page`) or out of the report (`report`: Home, Exit, the back
+   * button) goes on once every page concerned has asked about work it would lose. */
+  private afterAsking(scope: 'page' | 'report', proceed: () => void): void {
+    const here = this.currentSection();
+    const pages = scope === 'report' ? this.vm.sections : here ? [this.vm.section(here)] : [];
+    const again = () => this.afterAsking(scope, proceed);
+    if (pages.some((page) => page.askBeforeLeaving(again))) return;
+    proceed();
+  }
+
+  /** Leaving the report: `proceed` runs once the pages have asked about work they would lose. */
+  whenLeavingReport(proceed: () => void): void {
+    this.afterAsking('report', proceed);
   }
 
   // Previous and Next
@@ -146,22 +169,24 @@ export class Frame {
     this.panel.highlighted = '';
     if (!this.vm.section(here).allowsLeaving(move)) return;
     const writes = info.writes === 'both' || (info.writes === 'previous' && by === -1);
-    if (!writes) {
-      this.vm.show(target.id);
-      return;
-    }
-    this.writeThen(() => this.vm.show(target.id));
+    this.afterAsking('page', () => {
+      if (writes) this.writeThen(() => this.vm.show(target.id));
+      else this.vm.show(target.id);
+    });
   }
 
   // Home, Exit and leaving with the back button
 
   home(): void {
-    void this.leaveWithWrite(() => this.vm.show('home'));
+    this.afterAsking('report', () => void this.leaveWithWrite(() => this.vm.show('home')));
   }
 
   exit(): void {
     this.vm.popups.close();
-    void this.leaveWithWrite(() => this.vm.platform.device.endApp());
+    this.afterAsking(
+      'report',
+      () => void this.leaveWithWrite(() => this.vm.platform.device.endApp()),
+    );
   }
 
   /** Writes the report and puts it first in the index; `then` runs once both have finished,
@@ -172,6 +197,11 @@ export class Frame {
       // A report deleted on My Reports is left as it is: not written back, not listed again.
       await this.vm.keys.flushed();
       then();
+      return;
+    }
+    if (!saved.ok && 'unlisted' in saved) {
+      // Saved: only the list lacks it. Retry lists it; OK goes on.
+      this.showWriteFailure(saved.reason, () => void this.leaveWithWrite(then), then, true);
       return;
     }
     if (!saved.ok) {
@@ -189,16 +219,24 @@ export class Frame {
     });
   }
 
-  private showWriteFailure(reason: string, retry: () => void, leave: (() => void) | null): void {
-    this.failedWrite = { retry, leave };
+  private showWriteFailure(
+    reason: string,
+    retry: () => void,
+    leave: (() => void) | null,
+    savedUnlisted = false,
+  ): void {
+    this.failedWrite = { retry, leave, savedUnlisted };
+    this.writeFailureTitle.value = savedUnlisted ? NOT_LISTED_TITLE : NOT_SAVED_TITLE;
     this.vm.popups.open(WRITE_FAILED_POPUP, {
-      message: `The report could not be saved: ${reason}`,
+      message: savedUnlisted
+        ? `The report was saved; ${reason}`
+        : `The report could not be saved: ${reason}`,
     });
   }
 
   /** Whether the write-failure popup offers to go on without saving. */
   canLeaveUnsaved(): boolean {
-    return this.failedWrite?.leave != null;
+    return this.failedWrite?.leave != null && !this.failedWrite.savedUnlisted;
   }
 
   retryWrite(): void {

@@ -38,6 +38,33 @@ export class KeyValues {
       .catch((error: unknown) => this.logger.error(`key ${key} could not be stored`, error));
   }
 
+  /** A value kept under a key of its own (not one of the report keys). */
+  readOther(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** Stores the value at once where the platform can (see `KeyValuePort.setNow`); answers
+   * whether it was taken. */
+  setNow(key: string, value: string): boolean {
+    try {
+      this.port.setNow(key, value);
+      this.values.set(key, value);
+      return true;
+    } catch (error) {
+      this.logger.error(`key ${key} could not be stored`, error);
+      return false;
+    }
+  }
+
+  removeNow(key: string): void {
+    this.values.delete(key);
+    try {
+      this.port.removeNow(key);
+    } catch (error) {
+      this.logger.error(`key ${key} could not be removed`, error);
+    }
+  }
+
   /** Resolves once every value set so far has reached the store. */
   flushed(): Promise<void> {
     return this.pending;

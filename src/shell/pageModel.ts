@@ -90,12 +90,23 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
     };
   }
 
+  /** The field typed in and not left since: its leave steps (round-off, derived values) are
+   * still due, also for work recovered after the app was ended meanwhile. */
+  typingIn: string | null = null;
+
   keyUp(id: string): void {
+    this.typingIn = id;
     this.fields?.keyUp(id);
   }
 
   leave(id: string): void {
+    this.fieldLeft(id);
     this.fields?.leave(id);
+  }
+
+  /** The field is no longer being typed in. */
+  protected fieldLeft(id: string): void {
+    if (this.typingIn === id) this.typingIn = null;
   }
 
   focus(id: string): void {
@@ -148,6 +159,13 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
 
   /** Generate new report: what this page resets (nothing by default). */
   reset(): void {}
+
+  /** Before the page or the report is left: a page holding work that leaving would lose asks
+   * what to do with it and answers true; `proceed` then carries on with the move once the
+   * engineer has answered (not at all when they stay). */
+  askBeforeLeaving(_proceed: () => void): boolean {
+    return false;
+  }
 
   /** The mandatory check run before a move to another section page. */
   allowsLeaving(_move: GuardedMove): boolean {

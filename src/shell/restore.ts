@@ -52,6 +52,7 @@ export class ReportRestore {
   ): Promise<ReportDocument | null> {
     const { keys, state } = this.vm;
     this.vm.savepoints?.leaveReport();
+    this.vm.deletedReport.value = null;
     this.recovered = recovered ?? null;
     this.filling.clear();
     keys.set('fromOption', 'myReports');

@@ -5,7 +5,11 @@ export type Result = { ok: true } | { ok: false; reason: string };
 
 /** A write of the current report; `deleted`: the report was deleted, so nothing is written and
  * its writing moments go on without it. */
-export type WriteResult = Result | { ok: false; reason: string; deleted: true };
+export type WriteResult =
+  | Result
+  | { ok: false; reason: string; deleted: true }
+  /** the document was written, but the report could not be put in the index */
+  | { ok: false; reason: string; unlisted: true };
 
 /** A mail from a section page: the write of the document, or the composer after it, failed;
  * `unattached`: pictures that could not be loaded and were left out. */

@@ -60,6 +60,9 @@ export class VM {
   readonly built = reactive(new Set<ScreenId>(['home']));
   /** The report number shown in the header of every section page. */
   readonly headerReportNumber = ref('');
+  /** The name of the report the form holds when it was deleted on My Reports meanwhile: its
+   * pages say so, and nothing typed there is kept unless it is saved under a new name. */
+  readonly deletedReport = ref<string | null>(null);
   /** Key of the last section page shown. */
   LastPageVisited = '';
   /** Whether any screen change happened since start-up (the back button asks). */

@@ -61,9 +61,19 @@ export class CurrentReport {
     });
   }
 
-  /** Reports were deleted: when the current one is among them, it ends. */
-  async removed(names: readonly string[]): Promise<void> {
+  /** Reports were deleted: when the current one is among them, it ends; answers its name. */
+  async removed(names: readonly string[]): Promise<string | null> {
     const name = (await this.settledName())?.trim();
-    if (name !== undefined && names.some((n) => n.trim() === name)) this.deleted = name;
+    if (name === undefined || !names.some((n) => n.trim() === name)) return null;
+    this.deleted = name;
+    return name;
+  }
+
+  /** The form goes on as `name` (a deleted report saved under a new name). */
+  continueAs(name: string): Promise<void> {
+    return this.change((makeCurrent) => {
+      makeCurrent(name.trim());
+      return Promise.resolve();
+    });
   }
 }

@@ -83,12 +83,14 @@ describe('Home', () => {
     ]);
   });
 
-  it('still writes the document when the index cannot be read, and tells that it is unlisted', async () => {
+  it('still writes the document when the index cannot be read nor rebuilt, and tells that it is unlisted', async () => {
     const f = storeFixture({ keys: { reportNumber: 'B' }, index: '{damaged' });
+    f.files.failNext('list', 9);
     const result = await f.store.saveCurrentReport();
     expect(result).toMatchObject({
       ok: false,
-      reason: expect.stringMatching(/^B was written but not listed/) as string,
+      reason: expect.stringMatching(/^B could not be put in the list of reports/) as string,
+      unlisted: true,
     });
     expect(f.doc('B')).toBe('<body>form</body>');
     expect(f.index()).toBe('{damaged');

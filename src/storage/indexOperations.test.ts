@@ -47,11 +47,12 @@ describe('delete', () => {
     expect(files.journal.some((j) => j.includes('../'))).toBe(false);
   });
 
-  it('writes nothing without an index or with a damaged one', async () => {
+  it('writes nothing without an index or with a damaged one that cannot be rebuilt', async () => {
     const missing = storeFixture({ documents: { A: 'a' } });
     expect(await missing.store.deleteReports(['A'])).toEqual({ ok: true, removed: [] });
     expect(missing.changes()).toEqual([]);
     const damaged = storeFixture({ index: '["A"]', documents: { A: 'a' } });
+    damaged.files.failNext('list', 9);
     expect(await damaged.store.deleteReports(['A'])).toMatchObject({ ok: false, removed: [] });
     expect(damaged.changes()).toEqual([]);
     expect(damaged.index()).toBe('["A"]');
@@ -94,9 +95,10 @@ describe('mailed mark and the recently used report', () => {
   it.each([
     ['no current report', {}, '{"A":"saved"}'],
     ['a tampered current report', { reportNumber: 'a/b' }, '{"A":"saved"}'],
-    ['a damaged index', { reportNumber: 'R' }, 'not json'],
+    ['a damaged index that cannot be rebuilt', { reportNumber: 'R' }, 'not json'],
   ])('changes nothing with %s', async (_what, keys: Record<string, string>, text) => {
-    const { store, index, indexWrites } = storeFixture({ keys, index: text });
+    const { store, index, indexWrites, files } = storeFixture({ keys, index: text });
+    files.failNext('list', 9);
     expect(await store.recentlyUsedReport()).toMatchObject({ ok: false });
     expect(indexWrites()).toBe(0);
     expect(index()).toBe(text);
@@ -104,7 +106,7 @@ describe('mailed mark and the recently used report', () => {
 });
 
 describe('the list of reports', () => {
-  it('reads the index in list order, or says it is missing or damaged', async () => {
+  it('reads the index in list order, or says it is missing or damaged beyond rebuilding', async () => {
     expect(await storeFixture().store.listReports()).toEqual({ ok: true, state: 'missing' });
     expect(
       await storeFixture({ index: '{"B":"mailed","42":"saved"}' }).store.listReports(),
@@ -116,7 +118,9 @@ describe('the list of reports', () => {
         ['B', 'mailed'],
       ],
     });
-    expect(await storeFixture({ index: '[]' }).store.listReports()).toMatchObject({ ok: false });
+    const damaged = storeFixture({ index: '[]' });
+    damaged.files.failNext('list', 9);
+    expect(await damaged.store.listReports()).toMatchObject({ ok: false });
   });
 
   it('shows what the operations started before it have left', async () => {

@@ -21,21 +21,27 @@ import {
   indexPath,
 } from './reportName';
 import { attempt, fail, OK, type Failure, type Result } from './results';
+import { savepointPath } from './savepoints/savepointFiles';
 import type { DeleteResult, IndexListing, NumberingResult } from './types';
 
-/** A generated name is skipped when a report of that name (in any letter case) is listed or
- * has a document, e.g. one saved by hand under a generated-looking name. A lookup that fails
- * stops the numbering: a name that may be taken is never listed. */
+/** A generated name is skipped when a report of that name (in any letter case) is listed, has
+ * a document (e.g. one saved by hand under a generated-looking name) or unsaved work (a new
+ * report never written, left out of a rebuilt index). A lookup that fails stops the numbering:
+ * a name that may be taken is never listed. */
 async function isFree(
   ctx: StoreContext,
   entries: ReportIndex,
   name: string,
 ): Promise<{ ok: true; value: boolean } | Failure> {
   if (isTaken(entries, name)) return { ok: true, value: false };
-  const exists = await attempt(ctx.logger, `could not check whether ${name} exists`, () =>
-    ctx.files.exists(documentPath(name)),
-  );
-  return exists.ok ? { ok: true, value: !exists.value } : exists;
+  for (const path of [documentPath(name), savepointPath(name)]) {
+    const exists = await attempt(ctx.logger, `could not check whether ${name} exists`, () =>
+      ctx.files.exists(path),
+    );
+    if (!exists.ok) return exists;
+    if (exists.value) return { ok: true, value: false };
+  }
+  return { ok: true, value: true };
 }
 
 const MAX_SKIPS = 1000;
@@ -77,9 +83,39 @@ export async function recentlyUsedReport(ctx: StoreContext): Promise<Result> {
 }
 
 /** Home, Exit and the back button: the document and the index with the report first land in
- * one commit, the index read and rewritten inside it. An index that cannot be read does not
- * keep the document from being written; the failure to list it is still told. */
+ * one commit, the index read and rewritten inside it. A damaged index is rebuilt first; one that
+ * cannot be rebuilt does not keep the document from being written, and that it is unlisted is
+ * told. */
 export async function saveAndPutFirst(ctx: StoreContext, doc: DocumentText): Promise<Result> {
+  const saved = await saveAndPutFirstOnce(ctx, doc);
+  if (!('damaged' in saved)) return saved;
+  const rebuilt = await ctx.index.read();
+  if ('ok' in rebuilt) return writeUnlisted(ctx, doc, rebuilt.reason);
+  const again = await saveAndPutFirstOnce(ctx, doc);
+  return 'damaged' in again ? writeUnlisted(ctx, doc, again.damaged) : again;
+}
+
+async function writeUnlisted(ctx: StoreContext, doc: DocumentText, why: string): Promise<Result> {
+  const written = await ctx.reports.commit(`${documentFileName(doc.name)} could not be written`, [
+    doc.change,
+  ]);
+  if (!written.ok) return written;
+  const unlisted: Unlisted = {
+    ok: false,
+    reason: `${doc.name} could not be put in the list of reports: ${why}`,
+    unlisted: true,
+  };
+  return unlisted;
+}
+
+/** The document was written; only its place in the index was not. */
+export type Unlisted = Failure & { unlisted: true };
+
+/** The one commit; `damaged` when it could not land because the index is damaged. */
+async function saveAndPutFirstOnce(
+  ctx: StoreContext,
+  doc: DocumentText,
+): Promise<Result | { ok: false; damaged: string }> {
   const file = documentFileName(doc.name);
   const index: { damaged: string | null } = { damaged: null };
   const update = {
@@ -96,9 +132,7 @@ export async function saveAndPutFirst(ctx: StoreContext, doc: DocumentText): Pro
     update,
   ]);
   if (both.ok || index.damaged === null) return both;
-  const written = await ctx.reports.commit(`${file} could not be written`, [doc.change]);
-  if (!written.ok) return written;
-  return { ok: false, reason: `${doc.name} was written but not listed: ${index.damaged}` };
+  return { ok: false, damaged: index.damaged };
 }
 
 export async function listReports(ctx: StoreContext): Promise<IndexListing> {

@@ -35,10 +35,11 @@ describe('the list', () => {
     expect(f.popup()).toBeNull();
   });
 
-  it('keeps its rows and says so when the index is damaged', async () => {
+  it('keeps its rows and says so when the index is damaged beyond rebuilding', async () => {
     const f = myReportsFixture({ index: INDEX });
     await f.open();
     f.files.files.set('DO_NOT_DELETE_DATA_KORVAN/ReportNumbers.json', '{broken');
+    f.files.failNext('list', 9);
     f.vm.show('home');
     await f.open();
     expect(f.shown()).toEqual(ALL);

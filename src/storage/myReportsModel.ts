@@ -180,19 +180,16 @@ export class MyReportsPageModel extends PageModel {
   // Opening a report
 
   /** A tap on a row: its report becomes the chosen one and is opened; the screen stays. */
-  tapRow(name: string, tell = true): void {
-    this.state.clickedReportNumber = name.trim();
-    this.run(this.vm.restore.open(name, { tell }));
+  tapRow(name: string): void {
+    this.askFirst(name, () => this.openRow(name, true));
   }
 
   /** A tap on a report name: opened as by a row tap, then the drill bit page. */
   tapName(name: string): void {
-    const open = () => {
-      this.tapRow(name);
+    this.askFirst(name, () => {
+      this.openRow(name, true);
       this.vm.show('drillBitPage');
-    };
-    // Unsaved work of the report is offered first.
-    if (!this.vm.savepoints?.askBeforeOpening(name.trim(), open)) open();
+    });
   }
 
   /** The row's menu icon: the row's report is opened as by a row tap, and its action menu
@@ -200,9 +197,22 @@ export class MyReportsPageModel extends PageModel {
    * the chosen name, so a listed report that cannot be opened can still be renamed or deleted. */
   openActions(name: string): void {
     if (this.state.selecting) return;
-    this.tapRow(name, false);
-    this.vm.popups.open(ACTION_MENU);
-    this.vm.pdf.prepare();
+    this.askFirst(name, () => {
+      this.openRow(name, false);
+      this.vm.popups.open(ACTION_MENU);
+      this.vm.pdf.prepare();
+    });
+  }
+
+  /** Unsaved work of the report is offered before it is opened from its stored document, so
+   * that no way of opening it takes the work away unasked. */
+  private askFirst(name: string, open: () => void): void {
+    if (!this.vm.savepoints?.askBeforeOpening(name.trim(), open)) open();
+  }
+
+  private openRow(name: string, tell: boolean): void {
+    this.state.clickedReportNumber = name.trim();
+    this.run(this.vm.restore.open(name, { tell }));
   }
 
   // Action menu entries

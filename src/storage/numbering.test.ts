@@ -81,8 +81,9 @@ describe('numbering a new report', () => {
     expect(keys.get('number')).toBe('4');
   });
 
-  it('still names the report when the index is damaged, and keeps the damaged file', async () => {
-    const { store, keys, index } = storeFixture({ index: '["A"]' });
+  it('still names the report when the index is damaged beyond rebuilding, and keeps the damaged file', async () => {
+    const { store, keys, index, files } = storeFixture({ index: '["A"]' });
+    files.failNext('list', 9);
     const result = await store.numberNewReport();
     expect(result).toMatchObject({ ok: false, name: 'REPORT#201401051' });
     expect(!result.ok && result.reason).toContain('ReportNumbers.json');

@@ -12,7 +12,7 @@ import type { KeyValues } from '../shell/keys';
 import type { StoreContext } from './context';
 import { CurrentReport, DELETED, type DeletedReport } from './currentReport';
 import { emailComposer } from './email';
-import { IndexFile } from './indexFile';
+import { IndexFile, type IndexRebuilt } from './indexFile';
 import * as indexOps from './indexOperations';
 import { IndexQueue } from './indexQueue';
 import { ReportFiles, type ReadResult } from './reportFiles';
@@ -53,6 +53,8 @@ export class ReportStore {
   /** The details of each report for the My Reports rows, kept beside the index. */
   readonly summaries: ReportSummaries;
   private readonly windows: WindowsPort;
+  private readonly rebuiltListeners: ((rebuilt: IndexRebuilt) => void)[] = [];
+  private readonly deletedListeners: ((name: string) => void)[] = [];
 
   constructor(private readonly deps: ReportStoreDeps) {
     const { files, keys, logger, buildDocument } = deps;
@@ -63,7 +65,9 @@ export class ReportStore {
       files,
       keys,
       logger,
-      index: new IndexFile(files, logger),
+      index: new IndexFile(files, logger, deps.clock, (rebuilt) => {
+        for (const listener of this.rebuiltListeners) listener(rebuilt);
+      }),
       reports: new ReportFiles(files, keys, logger, buildDocument, this.summaries),
     };
   }
@@ -85,6 +89,16 @@ export class ReportStore {
     return this.windows.listen((message) => {
       if (message.kind === 'indexChanged') handler();
     });
+  }
+
+  /** Hears that the current report was deleted (on My Reports). */
+  onCurrentDeleted(listener: (name: string) => void): void {
+    this.deletedListeners.push(listener);
+  }
+
+  /** Hears of each rebuild of a damaged index (to tell the engineer). */
+  onIndexRebuilt(listener: (rebuilt: IndexRebuilt) => void): void {
+    this.rebuiltListeners.push(listener);
   }
 
   // The report file opener
@@ -170,6 +184,12 @@ export class ReportStore {
     return this.change(() => saveAsFromPage(this.ctx, name, onDecided));
   }
 
+  /** The form, whose report was deleted, goes on as the report it was just saved as. */
+  async continueAs(name: string): Promise<void> {
+    await this.current.continueAs(name);
+    await this.windows.holdOpen(name.trim()).catch(() => false);
+  }
+
   /** Save As from My Reports: copies the chosen report under the new name. */
   saveAsOkMyreports(
     name: string,
@@ -194,7 +214,8 @@ export class ReportStore {
    * ends. */
   async deleteReports(names: readonly string[]): Promise<DeleteResult> {
     const deleted = await this.change(() => indexOps.deleteReports(this.ctx, names));
-    await this.current.removed(deleted.removed);
+    const current = await this.current.removed(deleted.removed);
+    if (current !== null) for (const listener of this.deletedListeners) listener(current);
     return deleted;
   }
 
@@ -243,5 +264,6 @@ export function createReportStore(deps: ReportStoreDeps): ReportStore {
 
 export type { ReadResult } from './reportFiles';
 export type * from './types';
+export type { IndexRebuilt } from './indexFile';
 export { NAME_REFUSED_TEXT, REPORT_NOT_SAVED_TITLE, checkReportName } from './reportName';
 export { EMAIL_BODY_PREFIX, EMAIL_SUBJECT_PREFIX, buildEmailMessage } from './email';

@@ -126,9 +126,10 @@ describe.each(operations)('%s, refused', (_what, run) => {
   });
 
   it.each(['[]', '"x"', '{"A":"saved"'])(
-    'stops on the damaged index %s and keeps it',
+    'stops on the damaged index %s that cannot be rebuilt, and keeps it',
     async (text) => {
-      const { store, changes, index } = storeFixture({ index: text, documents: { B: 'b' } });
+      const { store, changes, index, files } = storeFixture({ index: text, documents: { B: 'b' } });
+      files.failNext('list', 9);
       const told = decisions<SaveAsOutcome | RenameOutcome>();
       expect(await run(store, 'N', told.tell)).toMatchObject({
         ok: false,

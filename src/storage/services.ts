@@ -1,6 +1,7 @@
 // Wires the report store to the root model: the document is built from the form with
 // createXML (after an opened report's read), and the shell gets the operations it calls.
 import { createXML } from '../report/document/createXML';
+import { CHAIN_DELAY_MS } from '../shell/popups';
 import type { ReportServices } from '../shell/services';
 import type { VM } from '../shell/vm';
 import type { SavepointStorage } from '../shell/savepoints/types';
@@ -14,6 +15,24 @@ export const OPEN_ELSEWHERE_POPUP = 'popupOpenElsewhere';
 export const OPEN_ELSEWHERE_TITLE = 'REPORT OPEN IN ANOTHER WINDOW';
 export const OPEN_ELSEWHERE_TEXT =
   'This report is also open in another window of the app. Whichever window saves last replaces what the other saved.';
+
+/** Told once a damaged report list has been rebuilt from the documents on the device. */
+export const INDEX_REBUILT_POPUP = 'popupReportListRebuilt';
+export const INDEX_REBUILT_TITLE = 'REPORT LIST REBUILT';
+export const indexRebuiltText = (count: number, keptAs: string): string =>
+  `The list of reports was damaged. It has been rebuilt from the ${count} ${
+    count === 1 ? 'report' : 'reports'
+  } on the device; the damaged list was kept as ${keptAs}.`;
+
+/** Opens the popup once no other popup stands open (a rebuild met at Home is told on the home
+ * screen, after any popup of the page being left). */
+function tellWhenFree(vm: VM, id: string, message: string): void {
+  const tell = () => {
+    if (vm.popups.current.value) vm.clock.setTimeout(tell, CHAIN_DELAY_MS);
+    else vm.popups.open(id, { message });
+  };
+  vm.clock.setTimeout(tell, CHAIN_DELAY_MS);
+}
 
 /** The shell's operations, plus the whole store for the My Reports screen. */
 export interface StoreServices extends ReportServices {
@@ -44,6 +63,10 @@ export function createReportServices(vm: VM): StoreServices {
     buildDocument,
     windows: vm.platform.windows,
   });
+  store.onCurrentDeleted((name) => (vm.deletedReport.value = name));
+  store.onIndexRebuilt(({ count, keptAs }) =>
+    tellWhenFree(vm, INDEX_REBUILT_POPUP, indexRebuiltText(count, keptAs)),
+  );
   return {
     store,
     savepoints: {
@@ -53,6 +76,11 @@ export function createReportServices(vm: VM): StoreServices {
       buildPartsNow: () => parts.buildNow(),
       catchUpParts: () => parts.catchUp(),
       onDocument: (listener) => listeners.push(listener),
+      isListed: async (name) => {
+        const listing = await store.listReports();
+        if (!listing.ok) return true;
+        return listing.state === 'read' && listing.entries.some(([n]) => n === name);
+      },
     },
     // An opened report whose read failed is read again first: written once read, else refused.
     writeCurrentReport: async () => {
@@ -66,7 +94,20 @@ export function createReportServices(vm: VM): StoreServices {
     },
     // The report has its name even when the index could not take it; the frame tells that.
     numberNewReport: () => store.numberNewReport(),
-    saveAsOk: (name, decided) => store.saveAsOk(name, decided),
+    saveAsOk: async (name, decided) => {
+      const deleted = vm.deletedReport.value;
+      const saved = await store.saveAsOk(name, decided);
+      // A deleted report saved under a new name goes on as that report, so that what is typed
+      // next is kept and written too.
+      if (saved.ok && deleted !== null && vm.deletedReport.value === deleted) {
+        const kept = name.trim();
+        await store.continueAs(kept);
+        vm.deletedReport.value = null;
+        vm.headerReportNumber.value = kept;
+        vm.savepoints?.reportNumbered(kept);
+      }
+      return saved;
+    },
     mailCurrentReport: async (pictures) => {
       const ready = await vm.restore.ready();
       return ready.ok ? store.mailCurrentReport(pictures) : { ...ready, stage: 'write' };

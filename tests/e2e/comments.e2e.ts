@@ -61,14 +61,16 @@ test('a three-line comment with markup characters is shown literally and comes b
   await expect(comments.savedComment).toHaveCSS('white-space', 'pre-wrap');
   await comments.type('typed but never added');
 
-  // The box's text is not in the document: reopening offers it first; Discard opens the report
-  // as it was written.
+  // The box's text is not in the document: Home asks about it first; discarded, the report is
+  // written without it and nothing is offered when it is opened again.
   await comments.home();
+  const notAdded = page.locator('#popupCommentNotAdded');
+  await expect(notAdded).toBeVisible();
+  await notAdded.getByRole('button', { name: 'Discard', exact: true }).click();
+  await expect(page.locator('#home')).toBeVisible();
   await (await MyReportsPage.open(page)).nameLink(name).click();
-  const recover = new RecoverWorkPopup(page);
-  await expect(recover.text).toContainText(name);
-  await recover.discard();
   await expect(page.locator('#qdc')).not.toHaveValue('');
+  await expect(new RecoverWorkPopup(page).root).toBeHidden();
   await new FramePage(page, 'drillBitPage').goTo('operationalComments');
   await expect(comments.root).toBeVisible();
   await expectStoredDocumentToContain(

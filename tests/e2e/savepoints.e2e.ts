@@ -136,15 +136,18 @@ test.describe('unsaved work survives the app being ended', () => {
     await expect(comments.root).toBeVisible();
     await expect(comments.reportNumber).toHaveText(name);
     await expect(comments.box).toHaveValue('Bit balled at 2300');
-    await expectFirstFivePages(page, comments);
+    // Leaving the page with text not added asks; discarded, the report is what was typed into
+    // the fields.
+    await comments.goTo('drillBit');
+    const notAdded = page.locator('#popupCommentNotAdded');
+    await notAdded.getByRole('button', { name: 'Discard', exact: true }).click();
+    await expectFirstFivePages(page, new FramePage(page, 'drillBitPage'));
 
     await new FramePage(page, 'mechanicalDrillingPage').home();
     await expect(page.locator('#home')).toBeVisible();
     await expectStoredDocumentToContain(page, name, '</body>');
     const recovered = await readReportDocument(page, name);
-    // The box still holds text the document cannot: that stays kept, beside the written report.
-    await expect.poll(async () => (await readSavepoint(page, name))?.document).toBe(recovered);
-    expect((await readSavepoint(page, name))?.commentEntry).toBe('Bit balled at 2300');
+    await expectNoSavepoint(page, name);
 
     // The same entries without the reload, in a browser of its own.
     const context = await browser.newContext();

@@ -6,7 +6,13 @@ import { Preferences } from '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web.js';
 import type { KeyValuePort } from '../ports';
 
+/** Where Capacitor Preferences keeps a key in the browser's local storage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
 export class PreferencesKeyValues implements KeyValuePort {
+  /** `web`: the values live in local storage, which takes a write at once. */
+  constructor(private readonly web: boolean) {}
+
   async loadAll(): Promise<Record<string, string>> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -21,5 +27,14 @@ export class PreferencesKeyValues implements KeyValuePort {
   }
   remove(key: string): Promise<void> {
     return Preferences.remove({ key });
+  }
+  // The plugin's own calls go through a promise first, which a page being unloaded never runs.
+  setNow(key: string, value: string): void {
+    if (this.web) window.localStorage.setItem(WEB_PREFIX + key, value);
+    else void Preferences.set({ key, value });
+  }
+  removeNow(key: string): void {
+    if (this.web) window.localStorage.removeItem(WEB_PREFIX + key);
+    else void Preferences.remove({ key });
   }
 }

@@ -163,6 +163,19 @@ describe('a write counts only once it has committed', () => {
     await expect(files.replaceText(`${FOLDER}/A.xml`, 'a')).rejects.toThrow(/AbortError/);
   });
 
+  it('tells the cause of an abort at commit, not the refusal of the steps left after it', async () => {
+    const files = new WebFileSystem();
+    await files.commit(before);
+    for (const path of ['B.xml', 'ReportNumbers.json']) {
+      inject({ op: 'put', path, mode: 'quota' });
+      const failed = files.commit(change);
+      await expect(failed, path).rejects.toThrow(
+        /^QuotaExceededError: The quota has been exceeded/,
+      );
+      expect(await state(files), path).toEqual(['old a', null, '{"A":"saved"}']);
+    }
+  });
+
   it('moves a document in one step: a failed removal keeps the source and writes no target', async () => {
     const files = new WebFileSystem();
     await files.commit(before);

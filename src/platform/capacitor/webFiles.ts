@@ -103,7 +103,13 @@ export class WebFileSystem implements FileSystemPort {
       try {
         tx.abort();
       } catch {
-        // finished already
+        // It had finished already: aborted on its own (a full quota at commit), and the steps
+        // after that fail only because it has finished, which says nothing. Its own error does.
+        const cause = await done.then(
+          () => null,
+          (reason: unknown) => reason,
+        );
+        throw describe(cause ?? error);
       }
       throw describe(error);
     }

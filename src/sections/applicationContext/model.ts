@@ -75,6 +75,7 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
 
   /** Leaving the date in typed mode tests it; a failed date is removed and the reason shown. */
   override leave(id: string): void {
+    this.fieldLeft(id);
     if (id !== 'datePick' || this.entryMode.value !== 'typed') return;
     const problem = typedDateProblem(this.values.datePick ?? '');
     if (problem === null) return;

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServices } from '../../shell/fakeServices';
 import { createTestVM, settle } from '../../shell/testing';
-import type { CommentState, OperationalCommentsPageModel } from './model';
+import {
+  COMMENT_NOT_ADDED_POPUP,
+  type CommentState,
+  type OperationalCommentsPageModel,
+} from './model';
 
 function setUp() {
   const services = new FakeServices();
@@ -58,8 +62,13 @@ describe('comment states', () => {
     ],
     [
       'Edit brings the saved text back',
-      [['type', 'a'], ['add'], ['type', 'x'], ['edit']],
+      [['type', 'a'], ['add'], ['edit']],
       state('a', 'a', true, true),
+    ],
+    [
+      'Edit over text not added asks first and keeps the text meanwhile',
+      [['type', 'a'], ['add'], ['type', 'x'], ['edit']],
+      state('x', 'a', true, false),
     ],
     [
       'Update replaces it',
@@ -83,6 +92,66 @@ describe('comment states', () => {
     expect(page.documentValues()).toBe(text);
     vm.generateNewReport();
     expect(page.comment).toEqual(state('not committed', text, true, false));
+  });
+});
+
+describe('text left in the box when the page or the report is left', () => {
+  it.each<[string, Step[], 'keep' | 'discard', CommentState]>([
+    [
+      'new text is added after the comment',
+      [['type', 'a'], ['add'], ['type', 'b']],
+      'keep',
+      state('', 'a\nb', true, false),
+    ],
+    ['the first text becomes the comment', [['type', 'a']], 'keep', state('', 'a', true, false)],
+    [
+      'an edit is updated',
+      [['type', 'a'], ['add'], ['edit'], ['type', 'c']],
+      'keep',
+      state('', 'c', true, false),
+    ],
+    [
+      'discarded, the comment stays',
+      [['type', 'a'], ['add'], ['type', 'b']],
+      'discard',
+      state('', 'a', true, false),
+    ],
+    [
+      'a discarded edit is given up',
+      [['type', 'a'], ['add'], ['edit'], ['type', 'c']],
+      'discard',
+      state('', 'a', true, false),
+    ],
+  ])('%s, then the move goes on', (_name, steps, answer, expected) => {
+    const { vm, page } = setUp();
+    run(page, steps);
+    let moved = 0;
+    expect(page.askBeforeLeaving(() => moved++)).toBe(true);
+    expect(vm.popups.current.value?.id).toBe(COMMENT_NOT_ADDED_POPUP);
+    if (answer === 'keep') page.keepUnaddedText();
+    else page.discardUnaddedText();
+    expect(page.comment).toEqual(expected);
+    expect(moved).toBe(1);
+    expect(vm.popups.current.value).toBeNull();
+  });
+
+  it.each<[string, Step[]]>([
+    ['an empty box', [['type', 'a'], ['add']]],
+    ['an edit left as it was', [['type', 'a'], ['add'], ['edit']]],
+  ])('%s asks nothing', (_name, steps) => {
+    const { page } = setUp();
+    run(page, steps);
+    expect(page.askBeforeLeaving(() => undefined)).toBe(false);
+  });
+
+  it('CANCEL stays: the text stays and the move never happens', () => {
+    const { page } = setUp();
+    run(page, [['type', 'a']]);
+    let moved = 0;
+    page.askBeforeLeaving(() => moved++);
+    page.stayWithUnaddedText();
+    expect(page.comment.enteredComment).toBe('a');
+    expect(moved).toBe(0);
   });
 });
 

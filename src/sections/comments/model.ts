@@ -18,6 +18,14 @@ export interface CommentState {
   isUpdateEnabled: boolean;
 }
 
+/** Asked when the page or the report is left with text in the box that was not added. */
+export const COMMENT_NOT_ADDED_POPUP = 'popupCommentNotAdded';
+export const COMMENT_NOT_ADDED_TITLE = 'COMMENT NOT ADDED';
+export const NOT_ADDED_TEXT =
+  'The text in the comment box has not been added to the report. Add it to the comment, or discard it?';
+export const NOT_UPDATED_TEXT =
+  'The comment in the box has been changed but not updated. Update the comment, or discard the change?';
+
 export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   readonly info = sectionInfo('operationalCommentsPage');
   readonly sectionKey = 'comments' as const;
@@ -34,6 +42,8 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   });
 
   readonly carriedOver = new CarriedOver();
+  /** The move waiting for the answer about text left in the box. */
+  private waiting: (() => void) | null = null;
 
   /** The comment stays for the new report; the notice says so when there is one. */
   override reset(): void {
@@ -55,10 +65,70 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
     c.enteredComment = '';
   }
 
-  /** The edit icon: the saved comment goes back into the box and Update becomes usable. */
+  /** The edit icon: the saved comment goes back into the box and Update becomes usable; text
+   * left in the box is asked about first, as it would be replaced. */
   editComment(): void {
-    this.comment.isUpdateEnabled = true;
-    this.comment.enteredComment = this.comment.savedComment;
+    const edit = () => {
+      this.comment.isUpdateEnabled = true;
+      this.comment.enteredComment = this.comment.savedComment;
+    };
+    if (!this.askBeforeLeaving(edit)) edit();
+  }
+
+  /** Text in the box that the report does not hold: typed and not added, or an edit of the
+   * saved comment not updated. */
+  holdsUnaddedText(): boolean {
+    const c = this.comment;
+    if (c.enteredComment === '') return false;
+    return !(c.isUpdateEnabled && c.enteredComment === c.savedComment);
+  }
+
+  /** Leaving with text that was not added asks to add it or discard it. */
+  override askBeforeLeaving(proceed: () => void): boolean {
+    // A page still waiting for its fill holds another report's box.
+    if (this.vm.restore.pending(this) || !this.holdsUnaddedText()) return false;
+    this.waiting = proceed;
+    const updating = this.comment.isUpdateEnabled;
+    this.vm.popups.open(COMMENT_NOT_ADDED_POPUP, {
+      message: updating ? NOT_UPDATED_TEXT : NOT_ADDED_TEXT,
+    });
+    return true;
+  }
+
+  /** "Add" (or "Update") of the question: an edit replaces the saved comment; new text goes
+   * after the saved comment, on a line of its own. Then the move goes on. */
+  keepUnaddedText(): void {
+    const c = this.comment;
+    const text = c.enteredComment;
+    if (c.isUpdateEnabled) c.savedComment = text;
+    else
+      c.savedComment =
+        c.isCommentAvail && c.savedComment !== '' ? `${c.savedComment}\n${text}` : text;
+    this.carriedOver.dismiss();
+    c.isCommentAvail = true;
+    c.isUpdateEnabled = false;
+    c.enteredComment = '';
+    this.answered();
+  }
+
+  /** "Discard": the box is emptied (an edit is given up), then the move goes on. */
+  discardUnaddedText(): void {
+    this.comment.enteredComment = '';
+    this.comment.isUpdateEnabled = false;
+    this.answered();
+  }
+
+  /** "CANCEL": the engineer stays, the text stays in the box. */
+  stayWithUnaddedText(): void {
+    this.waiting = null;
+    this.vm.popups.close(COMMENT_NOT_ADDED_POPUP);
+  }
+
+  private answered(): void {
+    const proceed = this.waiting;
+    this.waiting = null;
+    this.vm.popups.close(COMMENT_NOT_ADDED_POPUP);
+    proceed?.();
   }
 
   /** Update: replaces the saved comment; an empty box changes nothing and keeps Update usable. */

@@ -2,12 +2,18 @@
 // lifecycle, and "Recover your work?" at start and when a report with a savepoint is opened.
 import { shallowRef, watch, type ShallowRef } from 'vue';
 import type { PickedPicture } from '../../platform/ports';
-import { holdsFormEntries, type SavepointRecord } from '../../storage/savepoints/record';
+import {
+  holdsFormEntries,
+  SAVEPOINT_FORMAT,
+  type FieldEdits,
+  type SavepointRecord,
+} from '../../storage/savepoints/record';
+import { LAST_KEYS_KEY, parseLastKeys, type LastKeys } from './lastKeys';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
 import { CHAIN_DELAY_MS } from '../popups';
 import type { VM } from '../vm';
 import type { FormEntries, FormExtras, SavepointStorage } from './types';
-import { SavepointWriter } from './writer';
+import { NOT_KEPT_TEXT, SavepointWriter } from './writer';
 
 export const RECOVER_POPUP = 'popupRecoverWork';
 export const RECOVER_TITLE = 'Recover your work?';
@@ -17,6 +23,7 @@ const NO_ENTRIES: FormEntries = {
   commentEntry: '',
   commentUpdating: false,
   bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
+  typingIn: null,
 };
 
 const sectionPageOf = (page: string): SectionPageId | null =>
@@ -61,6 +68,7 @@ export class Savepoints {
       clock,
       lifecycle,
       logger,
+      keys: vm.keys,
       openedFromMyReports: () => vm.keys.get('fromOption') === 'myReports',
       notify: (text) => (this.notice.value = text),
     });
@@ -109,6 +117,7 @@ export class Savepoints {
   /** At start: every savepoint on the device is offered, newest first; one that cannot be read
    * is kept aside with a warning. A picture the camera hands back goes to the newest. */
   async start(): Promise<void> {
+    await this.foldLastKeys();
     const [listed, picture] = await Promise.all([
       this.files.list(),
       this.vm.platform.lifecycle.restoredPicture(),
@@ -135,17 +144,79 @@ export class Savepoints {
     this.offerNext();
   }
 
+  /** The last keys kept as the app was last hidden go into their report's savepoint (made from
+   * its stored document when it has none), unless the report has since been deleted or a newer
+   * savepoint holds more. A damaged entry is kept aside under a key of its own. */
+  private async foldLastKeys(): Promise<void> {
+    const keys = this.vm.keys;
+    const text = keys.readOther(LAST_KEYS_KEY);
+    if (text === null) return;
+    let entry: LastKeys;
+    try {
+      entry = parseLastKeys(text);
+    } catch (error) {
+      const aside = `${LAST_KEYS_KEY}.damaged-${this.vm.clock.now().toISOString()}`;
+      if (keys.setNow(aside, text)) keys.removeNow(LAST_KEYS_KEY);
+      this.notice.value = `The last keys typed before the app was ended could not be read (${(error as Error).message}); they were kept aside as ${aside}.`;
+      return;
+    }
+    const record = await this.foldedRecord(entry);
+    if (record === 'drop') {
+      keys.removeNow(LAST_KEYS_KEY);
+      return;
+    }
+    const written = await this.files.write(record);
+    if (written.ok) keys.removeNow(LAST_KEYS_KEY);
+    else this.notice.value = `${NOT_KEPT_TEXT}: ${written.reason}`;
+  }
+
+  private async foldedRecord(entry: LastKeys): Promise<SavepointRecord | 'drop'> {
+    const { at, edits, ...entries } = entry;
+    const files = this.files;
+    let base: SavepointRecord;
+    if (await files.exists(entry.name)) {
+      const read = await files.read(entry.name);
+      // One that cannot be read is told as such; a newer one holds more than the entry.
+      if (!read.ok || Date.parse(read.record.savedAt) > Date.parse(at)) return 'drop';
+      base = read.record;
+    } else {
+      const stored = await files.storedDocument(entry.name);
+      // Deleted since (neither listed nor stored): nothing to bring back.
+      if (stored === null && !(await this.deps.storage.isListed(entry.name))) return 'drop';
+      base = { ...entries, format: SAVEPOINT_FORMAT, savedAt: at, document: stored ?? '' };
+    }
+    const merged: FieldEdits = { ...base.edits };
+    for (const [page, values] of Object.entries(edits))
+      merged[page] = { ...merged[page], ...values };
+    return { ...base, ...entries, savedAt: at, edits: merged };
+  }
+
   /** Opening a report from My Reports: when it has a savepoint, the popup asks first and
    * `open` runs only if the savepoint is not recovered. Answers whether it asks. */
   askBeforeOpening(name: string, open: () => void): boolean {
     if (!this.writer.saved.has(name)) return false;
-    void this.files.read(name).then(async (read) => {
-      const offer: Offer = read.ok
-        ? { kind: 'recover', record: read.record, next: open }
-        : await this.unreadable(name, read.reason, open);
-      this.show(offer);
-    });
+    void this.offerBeforeOpening(name, open);
     return true;
+  }
+
+  /** A savepoint removed meanwhile, or one that holds nothing its stored document lacks (the
+   * report was just written), asks nothing. */
+  private async offerBeforeOpening(name: string, open: () => void): Promise<void> {
+    const read = await this.files.read(name);
+    if (!read.ok) {
+      if (await this.files.exists(name)) this.show(await this.unreadable(name, read.reason, open));
+      else {
+        this.writer.saved.delete(name);
+        open();
+      }
+      return;
+    }
+    if (await this.alreadyStored(read.record)) {
+      await this.writer.discard(name);
+      open();
+      return;
+    }
+    this.show({ kind: 'recover', record: read.record, next: open });
   }
 
   recover(): void {
@@ -160,7 +231,7 @@ export class Savepoints {
     this.offered.value = null;
     this.vm.popups.close();
     if (offer?.kind !== 'recover') return;
-    void this.writer.discard(offer.record.name).then((gone) => {
+    void this.writer.dropWork(offer.record.name).then((gone) => {
       if (!gone)
         this.notice.value = `The unsaved work of ${offer.record.name} could not be removed`;
       this.continueAfter(offer);
@@ -248,6 +319,7 @@ export class Savepoints {
     await this.deps.extras.restore(record);
     const page = picture ? 'picturesPage' : sectionPageOf(record.page);
     this.vm.show(page ?? 'drillBitPage', { opening: true });
+    this.deps.extras.finishTyping(record);
     if (picture) await this.deps.extras.addPicture(picture);
   }
 }

@@ -4,6 +4,8 @@ import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
 import type {
   BhaFormEntries,
   DocumentPart,
+  FieldEdits,
+  FieldOnPage,
   SavepointRecord,
 } from '../../storage/savepoints/record';
 import type { SavepointFiles } from '../../storage/savepoints/savepointFiles';
@@ -23,6 +25,9 @@ export interface SavepointStorage {
   catchUpParts(): Promise<void>;
   /** `listener` hears of every confirmed write, move and removal of a report document. */
   onDocument(listener: (event: DocumentEvent) => void): void;
+  /** Whether the report is listed in the report index (true when the index cannot be read:
+   * nothing is thrown away on a guess). */
+  isListed(name: string): Promise<boolean>;
 }
 
 /** What the form holds that the report document does not. */
@@ -30,14 +35,28 @@ export interface FormEntries {
   commentEntry: string;
   commentUpdating: boolean;
   bhaForm: BhaFormEntries;
+  /** the field typed in and not left yet */
+  typingIn: FieldOnPage | null;
 }
+
+/** What a recovered savepoint puts back besides its document. */
+export type RecoveredEntries = Omit<FormEntries, 'typingIn'> & {
+  typingIn?: FieldOnPage | null;
+  edits?: FieldEdits;
+};
 
 /** The section pages' side: their entries outside the document, and putting them back. */
 export interface FormExtras {
   capture(): FormEntries;
+  /** The field values of every section page that holds the current report's (a page still
+   * waiting for its fill holds another's), by page id. */
+  values(): FieldEdits;
   /** Refills the comment, BHA and pictures pages from the opened document at once and puts
    * the entries back (called once the recovered report has been opened). */
-  restore(entries: FormEntries): Promise<void>;
+  restore(entries: RecoveredEntries): Promise<void>;
+  /** Once the recovered page shows: the field that was being typed in is left, as it would have
+   * been (its round-off and derived values). */
+  finishTyping(entries: RecoveredEntries): void;
   /** Adds a picture to the opened report's pictures page (within its limit). */
   addPicture(picture: PickedPicture): Promise<void>;
 }

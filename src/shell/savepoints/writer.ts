@@ -10,6 +10,9 @@ import {
   type SavepointInParts,
 } from '../../storage/savepoints/record';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
+import type { FieldEdits } from '../../storage/savepoints/record';
+import type { KeyValues } from '../keys';
+import { changedValues, LAST_KEYS_KEY, parseLastKeys, serializeLastKeys } from './lastKeys';
 import type { FormExtras, SavepointStorage } from './types';
 
 /** The shortest time between two savepoints of ongoing changes. */
@@ -22,6 +25,8 @@ export interface WriterDeps {
   clock: ClockPort;
   lifecycle: LifecyclePort;
   logger: Logger;
+  /** The key-value store, which takes the last keys at once as the app is hidden. */
+  keys: Pick<KeyValues, 'setNow' | 'removeNow' | 'readOther'>;
   /** Whether the current report came from My Reports. */
   openedFromMyReports(): boolean;
   /** Shows the non-blocking notice. */
@@ -46,6 +51,14 @@ export class SavepointWriter {
   private failing = false;
   /** Reports with a savepoint on the device. */
   readonly saved = new Set<string>();
+  /** Counts the savepoints taken (their content taken from the form). */
+  private takes = 0;
+  /** The form's values as the last savepoint that landed (or the report's stored document)
+   * holds them: the last keys are what differs from these. */
+  private confirmed: FieldEdits | null = null;
+  /** The last keys kept in the key-value store: for which report, and the count of savepoints
+   * taken before; a savepoint taken after them that lands holds them, and they go. */
+  private lastKeys: { name: string; takenBefore: number } | null = null;
   /** The content (without its time) last written for each report. */
   private readonly lastContent = new Map<
     string,
@@ -60,6 +73,7 @@ export class SavepointWriter {
     this.current = name;
     this.dirty = false;
     this.cancelTimer();
+    this.confirmed = this.valuesNow();
     if (stored !== undefined) {
       this.baseline = Promise.resolve(stored);
       return;
@@ -99,9 +113,63 @@ export class SavepointWriter {
     });
   }
 
-  /** The app is paused or hidden: it may be ended any moment, so there is no waiting. */
+  /** The app is paused or hidden: it may be ended any moment, so there is no waiting. What
+   * the form holds beyond the last savepoint that landed is kept at once where a page being
+   * unloaded can still write; the savepoint started then may not land before the page goes. */
   hidden(): void {
+    this.keepLastKeys();
     if (this.dirty) this.runNow();
+  }
+
+  private valuesNow(): FieldEdits | null {
+    try {
+      return this.deps.extras.values();
+    } catch (error) {
+      this.deps.logger.error('the form could not be read for its last keys', error);
+      return null;
+    }
+  }
+
+  private keepLastKeys(): void {
+    const name = this.current;
+    if (name === null || !(this.dirty || this.running)) return;
+    const values = this.valuesNow();
+    if (values === null) return;
+    const entry = serializeLastKeys({
+      name,
+      at: this.deps.clock.now().toISOString(),
+      page: this.page,
+      openedFromMyReports: this.deps.openedFromMyReports(),
+      edits: changedValues(values, this.confirmed),
+      ...this.deps.extras.capture(),
+    });
+    if (this.deps.keys.setNow(LAST_KEYS_KEY, entry))
+      this.lastKeys = { name, takenBefore: this.takes };
+  }
+
+  /** A savepoint of `name`, taken as the `taken`-th, has landed (or was not needed). */
+  private landed(name: string, taken: number, values: FieldEdits | null): void {
+    if (name === this.current && values !== null) this.confirmed = values;
+    const kept = this.lastKeys;
+    if (kept && kept.name === name && taken > kept.takenBefore) this.dropLastKeys();
+  }
+
+  private dropLastKeys(): void {
+    this.lastKeys = null;
+    this.deps.keys.removeNow(LAST_KEYS_KEY);
+  }
+
+  /** The kept last keys follow their report to its new name. */
+  private moveLastKeys(from: string, to: string): void {
+    const text = this.deps.keys.readOther(LAST_KEYS_KEY);
+    if (this.lastKeys?.name !== from || text === null) return;
+    try {
+      const entry = parseLastKeys(text);
+      if (this.deps.keys.setNow(LAST_KEYS_KEY, serializeLastKeys({ ...entry, name: to })))
+        this.lastKeys = { ...this.lastKeys, name: to };
+    } catch {
+      this.dropLastKeys();
+    }
   }
 
   /** A report document was written, moved or removed (confirmed by the file system). */
@@ -123,6 +191,7 @@ export class SavepointWriter {
       case 'moved':
         // The report being edited goes on under its new name.
         if (event.from === this.current) this.current = event.to;
+        this.moveLastKeys(event.from, event.to);
         void this.follow(
           event.from,
           () => this.deps.storage.files.rename(event.from, event.to),
@@ -131,12 +200,22 @@ export class SavepointWriter {
         return;
       case 'removed':
         if (event.name === this.current) this.leaveWithout();
+        if (this.lastKeys?.name === event.name) this.dropLastKeys();
         void this.follow(event.name, () => this.deps.storage.files.remove(event.name), null);
         return;
     }
   }
 
-  /** Removes a report's savepoint (Discard); answers whether it is gone. */
+  /** The engineer discards the report's unsaved work: when the form holds that report, what
+   * it holds beyond its stored document is not kept again (the report is opened as stored
+   * next, or another one is). */
+  dropWork(name: string): Promise<boolean> {
+    if (name === this.current) this.leaveWithout();
+    if (this.lastKeys?.name === name) this.dropLastKeys();
+    return this.discard(name);
+  }
+
+  /** Removes a report's savepoint; answers whether it is gone. */
   async discard(name: string): Promise<boolean> {
     const removed = await this.deps.storage.files.remove(name);
     if (removed.ok) {
@@ -196,7 +275,8 @@ export class SavepointWriter {
       return;
     }
     this.dirty = false;
-    this.run({ ...this.content(name), document, baseline: this.baseline });
+    const values = this.valuesNow();
+    this.run({ ...this.content(name), document, baseline: this.baseline, values });
   }
 
   private run(taken?: Taken): void {
@@ -231,13 +311,17 @@ export class SavepointWriter {
   private async take(taken?: Taken): Promise<void> {
     let record: Omit<SavepointInParts, 'savedAt'>;
     let baseline: Promise<Baseline>;
+    let values: FieldEdits | null;
+    const count = ++this.takes;
     if (taken) {
-      ({ baseline, ...record } = taken);
+      ({ baseline, values, ...record } = taken);
     } else {
       const name = this.current;
       if (name === null) return;
       this.dirty = false;
       baseline = this.baseline;
+      // Taken with the document: the form's sections are built from the values as they stand.
+      values = this.valuesNow();
       const document = await this.deps.storage.buildParts();
       // The form went over to another report while it was built.
       if (this.current !== name) return;
@@ -246,14 +330,17 @@ export class SavepointWriter {
     const { name, document } = record;
     this.lastRun = this.deps.clock.now().getTime();
     if (sameDocument(document, await baseline) && !holdsFormEntries(record)) {
-      if (this.saved.has(name)) await this.discard(name);
+      if (this.saved.has(name) && !(await this.discard(name))) return;
+      this.landed(name, count, values);
       return;
     }
     // The same content again (a tap that changed nothing) is not written again.
     const last = this.lastContent.get(name);
     const rest = JSON.stringify({ ...record, document: '' });
-    if (this.saved.has(name) && last && sameParts(last.document, document) && last.rest === rest)
+    if (this.saved.has(name) && last && sameParts(last.document, document) && last.rest === rest) {
+      this.landed(name, count, values);
       return;
+    }
     const written = await this.deps.storage.files.write({
       ...record,
       savedAt: this.deps.clock.now().toISOString(),
@@ -262,6 +349,7 @@ export class SavepointWriter {
       this.saved.add(name);
       this.lastContent.set(name, { document, rest });
       this.failing = false;
+      this.landed(name, count, values);
       return;
     }
     // Tried again at the next change; told once per run of failures.
@@ -272,7 +360,11 @@ export class SavepointWriter {
 }
 
 /** A savepoint's content taken at once, with what its report is known to have stored. */
-type Taken = Omit<SavepointInParts, 'savedAt'> & { baseline: Promise<Baseline> };
+type Taken = Omit<SavepointInParts, 'savedAt'> & {
+  baseline: Promise<Baseline>;
+  /** the form's values the document was built from */
+  values: FieldEdits | null;
+};
 
 /** The document a report is known to have stored: as written, or in the parts the form built
  * (a new or just opened report); null when it could not be built. */

@@ -43,3 +43,25 @@ describe('a savepoint written from the parts of its document', () => {
     expect(text).toMatch(/^[\u0000-\u007f]*$/);
   });
 });
+
+describe('what a savepoint holds besides the document', () => {
+  const stored = (extra: Record<string, unknown>) =>
+    JSON.stringify({ ...record('<body/>'), ...extra });
+
+  it('reads the field being typed in and the last typed values', () => {
+    const extra = {
+      typingIn: { page: 'mechanicalDrillingPage', field: 'surfMin' },
+      edits: { wellDataPage: { operator: 'North Rig', well: '' } },
+    };
+    expect(parseSavepoint(stored(extra))).toEqual({ ...record('<body/>'), ...extra });
+    expect(parseSavepoint(stored({ typingIn: null, edits: {} }))).toEqual(record('<body/>'));
+  });
+
+  it.each([
+    ['a field without its page', { typingIn: { field: 'surfMin' } }, /typed in is damaged/],
+    ['a value that is no text', { edits: { wellDataPage: { operator: 5 } } }, /values are damaged/],
+    ['values that are no record', { edits: ['operator'] }, /values are damaged/],
+  ])('refuses %s', (_, extra, reason) => {
+    expect(() => parseSavepoint(stored(extra))).toThrow(reason);
+  });
+});

@@ -14,6 +14,17 @@ export interface BhaFormEntries {
   lengthBha: string;
 }
 
+/** A field of a section page. */
+export interface FieldOnPage {
+  /** the section page id */
+  page: string;
+  /** the field id */
+  field: string;
+}
+
+/** Values of fields by section page id, then field id. */
+export type FieldEdits = Record<string, Record<string, string>>;
+
 export interface SavepointRecord {
   format: typeof SAVEPOINT_FORMAT;
   /** the report name */
@@ -29,6 +40,10 @@ export interface SavepointRecord {
   /** the entry box holds the saved comment for Update */
   commentUpdating: boolean;
   bhaForm: BhaFormEntries;
+  /** the field typed in and not left yet: its leave steps (round-off, derived values) are due */
+  typingIn?: FieldOnPage | null;
+  /** values typed after the document was built, kept as the app was ended */
+  edits?: FieldEdits;
   /** the report document */
   document: string;
 }
@@ -61,6 +76,43 @@ function parseBhaForm(v: unknown): BhaFormEntries {
   };
 }
 
+function parseFieldOnPage(v: unknown): FieldOnPage | null {
+  if (v === undefined || v === null) return null;
+  if (!isObject(v) || typeof v.page !== 'string' || typeof v.field !== 'string')
+    throw new Error('the field being typed in is damaged');
+  return { page: v.page, field: v.field };
+}
+
+/** Values by page and field; anything else is damaged. */
+export function parseFieldEdits(v: unknown): FieldEdits {
+  if (v === undefined) return {};
+  const damaged = () => new Error('the last typed values are damaged');
+  if (!isObject(v) || Array.isArray(v)) throw damaged();
+  const edits: FieldEdits = {};
+  for (const [page, fields] of Object.entries(v)) {
+    if (!isObject(fields) || Array.isArray(fields)) throw damaged();
+    const values: Record<string, string> = {};
+    for (const [field, value] of Object.entries(fields)) {
+      if (typeof value !== 'string') throw damaged();
+      values[field] = value;
+    }
+    edits[page] = values;
+  }
+  return edits;
+}
+
+/** The entries a savepoint holds only when it has them. */
+function optionalEntries(
+  data: Record<string, unknown>,
+): Pick<SavepointRecord, 'typingIn' | 'edits'> {
+  const typingIn = parseFieldOnPage(data.typingIn);
+  const edits = parseFieldEdits(data.edits);
+  return {
+    ...(typingIn ? { typingIn } : {}),
+    ...(Object.keys(edits).length > 0 ? { edits } : {}),
+  };
+}
+
 /** Reads a stored savepoint; throws with the reason when it is damaged. */
 export function parseSavepoint(stored: string): SavepointRecord {
   let data: unknown;
@@ -83,6 +135,7 @@ export function parseSavepoint(stored: string): SavepointRecord {
     commentUpdating: flag(data.commentUpdating, 'the comment entry'),
     bhaForm: parseBhaForm(data.bhaForm),
     document: text(data.document, 'the report document'),
+    ...optionalEntries(data),
   };
 }
 
@@ -128,5 +181,9 @@ export function serializeSavepoint(record: SavepointRecord | SavepointInParts): 
 }
 
 /** Whether the savepoint holds anything besides its document. */
-export const holdsFormEntries = (record: Pick<SavepointRecord, 'commentEntry' | 'bhaForm'>) =>
-  record.commentEntry !== '' || record.bhaForm.open;
+export const holdsFormEntries = (
+  record: Pick<SavepointRecord, 'commentEntry' | 'bhaForm' | 'edits'>,
+) =>
+  record.commentEntry !== '' ||
+  record.bhaForm.open ||
+  Object.values(record.edits ?? {}).some((fields) => Object.keys(fields).length > 0);

@@ -3,10 +3,10 @@
 // self-contained so that Playwright can hand it to the page as it stands.
 
 /** `throw`: the request throws at once; `abort`: the transaction aborts as the request is made;
- * `commit`: the request succeeds and the transaction aborts when it would commit (what a full
- * quota does); `hang`: the transaction stays open until `__idbFaultsRelease()` lets it commit,
+ * `commit`: the request succeeds and the transaction aborts when it would commit; `quota`: the
+ * same, with the transaction's error a QuotaExceededError (what a full quota does); `hang`: the transaction stays open until `__idbFaultsRelease()` lets it commit,
  * or `__idbFaultsRelease(true)` aborts it. */
-export type IdbFaultMode = 'throw' | 'abort' | 'commit' | 'hang';
+export type IdbFaultMode = 'throw' | 'abort' | 'commit' | 'quota' | 'hang';
 
 export interface IdbFault {
   op: 'get' | 'put' | 'delete';
@@ -53,6 +53,13 @@ export function installIdbFaults(): void {
       const request = original.apply(this, args);
       if (fault.mode === 'abort') tx.abort();
       else if (fault.mode === 'commit') request.addEventListener('success', () => tx.abort());
+      else if (fault.mode === 'quota')
+        request.addEventListener('success', () => {
+          // The browser sets the error of a transaction it aborts itself.
+          const error = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          Object.defineProperty(tx, 'error', { value: error, configurable: true });
+          tx.abort();
+        });
       else {
         // Keeps the transaction busy with reads until released.
         hanging = tx;
