@@ -59,6 +59,9 @@ export class SavepointWriter {
   /** The last keys kept in the key-value store: for which report, and the count of savepoints
    * taken before; a savepoint taken after them that lands holds them, and they go. */
   private lastKeys: { name: string; takenBefore: number } | null = null;
+  /** A key reached the form since its report's document was last written or opened: without
+   * one, the stored document holds the form and there are no last keys to keep. */
+  private typedSinceWritten = false;
   /** The content (without its time) last written for each report. */
   private readonly lastContent = new Map<
     string,
@@ -72,6 +75,7 @@ export class SavepointWriter {
   reportIsCurrent(name: string, stored?: string): void {
     this.current = name;
     this.dirty = false;
+    this.typedSinceWritten = false;
     this.cancelTimer();
     this.confirmed = this.valuesNow();
     if (stored !== undefined) {
@@ -95,6 +99,7 @@ export class SavepointWriter {
   changed(): void {
     if (this.current === null) return;
     this.dirty = true;
+    this.typedSinceWritten = true;
     this.schedule(false);
   }
 
@@ -132,7 +137,7 @@ export class SavepointWriter {
 
   private keepLastKeys(): void {
     const name = this.current;
-    if (name === null || !(this.dirty || this.running)) return;
+    if (name === null || !this.typedSinceWritten || !(this.dirty || this.running)) return;
     const values = this.valuesNow();
     if (values === null) return;
     const entry = serializeLastKeys({
@@ -180,6 +185,9 @@ export class SavepointWriter {
         // The write holds what the form held when it was built; whatever the form holds beyond
         // it stays in the savepoint, and a savepoint with nothing more goes.
         this.baseline = Promise.resolve(event.text);
+        // A report just written and left (Home, then the app restarted) keeps no last keys: they
+        // would offer its own stored values back as unsaved work at the next start.
+        this.typedSinceWritten = false;
         // Without entries outside the document the savepoint goes at once, not after the check
         // below: an app ended right after the write must not offer older work over it. A change
         // made since the write brings it back at that check.
