@@ -1,7 +1,21 @@
-// Pictures for the PDF: the stored copies read back and checked to be of a kind the PDF can
-// hold (JPEG or PNG); any other is named in the PDF instead of being left out silently.
+// Pictures for the PDF. On the page: the stored copies read back, checked to be of a kind the
+// PDF can hold (JPEG or PNG; any other is named in the PDF instead of being left out silently)
+// and turned into bytes a slice per task, so that a camera photo of several megabytes never
+// holds the page up; the bytes are then moved to the PDF maker's worker, not copied. In the
+// worker: a photo larger than print resolution is scaled down there and printed as a JPEG.
 import type { FileSystemPort } from '../../platform/ports';
-import type { PdfPicture } from './docDefinition';
+import type { PdfInput, PdfPicture } from './docDefinition';
+
+/** A picture as the page hands it to the PDF maker, or the reason it cannot be printed. */
+export type PictureFile =
+  { path: string; kind: 'jpeg' | 'png'; bytes: ArrayBuffer } | { path: string; missing: string };
+
+/** What the page hands the PDF maker: the report with its pictures' bytes. */
+export type PdfMakerInput = Omit<PdfInput, 'pictures'> & { pictures: PictureFile[] };
+
+/** The buffers that move to the worker with the request. */
+export const picturesToMove = (pictures: readonly PictureFile[]): ArrayBuffer[] =>
+  pictures.flatMap((p) => ('bytes' in p ? [p.bytes] : []));
 
 const kindOf = (base64: string): 'jpeg' | 'png' | null => {
   if (base64.startsWith('/9j/')) return 'jpeg';
@@ -11,23 +25,123 @@ const kindOf = (base64: string): 'jpeg' | 'png' | null => {
 
 const rootPath = (path: string): string => path.replace(/^file:\/\//, '');
 
+/** Base64 characters decoded in one task: well under a frame's worth of work on a slow phone. */
+const DECODE_SLICE = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function decodeSlice(base64: string): Uint8Array {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+  if (native) return native(base64);
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The bytes of a base64 text (without line breaks, as the file system answers it), decoded a
+ * slice per task. */
+export async function base64ToBuffer(text: string): Promise<ArrayBuffer> {
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (let at = 0; at < text.length; at += DECODE_SLICE) {
+    if (at > 0) await nextTask();
+    const part = decodeSlice(text.slice(at, at + DECODE_SLICE));
+    parts.push(part);
+    length += part.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes.buffer;
+}
+
 export async function readPictures(
   files: Pick<FileSystemPort, 'readBase64'>,
   paths: readonly string[],
-): Promise<PdfPicture[]> {
-  const read: PdfPicture[] = [];
+): Promise<PictureFile[]> {
+  const read: PictureFile[] = [];
   for (const path of paths) {
+    let base64: string;
     try {
-      const base64 = await files.readBase64(rootPath(path));
-      const kind = kindOf(base64);
-      read.push(
-        kind
-          ? { path, dataUrl: `data:image/${kind};base64,${base64}` }
-          : { path, missing: 'This picture is not a JPEG or PNG picture and cannot be printed.' },
-      );
+      base64 = await files.readBase64(rootPath(path));
     } catch {
       read.push({ path, missing: 'This picture could not be found on the device.' });
+      continue;
+    }
+    const kind = kindOf(base64);
+    if (!kind) {
+      read.push({
+        path,
+        missing: 'This picture is not a JPEG or PNG picture and cannot be printed.',
+      });
+      continue;
+    }
+    try {
+      read.push({ path, kind, bytes: await base64ToBuffer(base64) });
+    } catch {
+      read.push({ path, missing: 'This picture is damaged and cannot be printed.' });
     }
   }
   return read;
+}
+
+/** The long side of a printed picture: a full page's width at about 250 dpi. */
+export const PRINT_LONG_SIDE = 2000;
+const PRINT_QUALITY = 0.85;
+
+const CHUNK = 0x8000;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(binary);
+}
+
+/** Whether pictures can be scaled where this runs (a worker needs OffscreenCanvas). */
+export const canScalePictures = (): boolean =>
+  typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+
+/** The picture at print resolution: one larger than that scaled down and encoded as a JPEG
+ * (on white, for a PNG's transparent parts); one that is not, or that cannot be scaled here, as
+ * it is. */
+async function atPrintSize(
+  bytes: ArrayBuffer,
+  kind: 'jpeg' | 'png',
+): Promise<{ kind: 'jpeg' | 'png'; bytes: Uint8Array }> {
+  const original = { kind, bytes: new Uint8Array(bytes) };
+  if (!canScalePictures()) return original;
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${kind}` }));
+  try {
+    const scale = PRINT_LONG_SIDE / Math.max(bitmap.width, bitmap.height);
+    if (scale >= 1) return original;
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) return original;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, width, height);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: PRINT_QUALITY });
+    return { kind: 'jpeg', bytes: new Uint8Array(await blob.arrayBuffer()) };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A picture ready for the PDF; one that cannot be decoded is named instead. */
+export async function printable(picture: PictureFile): Promise<PdfPicture> {
+  if (!('bytes' in picture)) return picture;
+  try {
+    const { kind, bytes } = await atPrintSize(picture.bytes, picture.kind);
+    return { path: picture.path, dataUrl: `data:image/${kind};base64,${bytesToBase64(bytes)}` };
+  } catch {
+    return { path: picture.path, missing: 'This picture is damaged and cannot be printed.' };
+  }
 }
