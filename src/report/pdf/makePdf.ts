@@ -6,7 +6,7 @@
 import { MAKER_NOT_LOADED } from './failures';
 import { pdfFontFiles } from './fontFiles';
 import type { PdfReply, PdfRequest } from './pdf.worker';
-import { pdfWorkerUrl } from './pdfFiles';
+import pdfWorkerUrl from './pdf.worker.ts?worker&url';
 import { picturesToMove, type PdfMakerInput } from './pictures';
 
 /** An idle worker is let go after this long. */

@@ -160,9 +160,15 @@ async function build(
     fontFaces(input.content, (file) => file),
     fontAddresses,
   );
-  // One at a time: a camera photo takes tens of megabytes once decoded.
-  const pictures: PdfPicture[] = [];
-  for (const picture of input.pictures) pictures.push(await printable(picture));
+  // Two at a time: the decoding runs beside the scaling of the one before, and a camera photo
+  // takes tens of megabytes once decoded.
+  const pictures: PdfPicture[] = new Array<PdfPicture>(input.pictures.length);
+  let next = 0;
+  const scaleNext = async (): Promise<void> => {
+    for (let i = next++; i < input.pictures.length; i = next++)
+      pictures[i] = await printable(input.pictures[i]!);
+  };
+  await Promise.all([scaleNext(), scaleNext()]);
   const buffer = await pdfMake.createPdf(docDefinition({ ...input, pictures })).getBuffer();
   return new Uint8Array(buffer);
 }

@@ -5,10 +5,7 @@
 // Korean) are fetched when a report first needs them and kept by the service worker; once the
 // app has started and is idle they are also fetched in the background, unless the browser asks
 // to save data.
-import pdfWorkerUrl from './pdf.worker.ts?worker&url';
 import { sliceFontFiles } from './fontFiles';
-
-export { pdfWorkerUrl };
 
 const IDLE_AFTER_START_MS = 4000;
 

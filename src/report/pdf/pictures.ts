@@ -28,7 +28,20 @@ const rootPath = (path: string): string => path.replace(/^file:\/\//, '');
 /** Base64 characters decoded in one task: well under a frame's worth of work on a slow phone. */
 const DECODE_SLICE = 256 * 1024;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Lets the page run what waits (a tap, a frame) before the next slice: through a message
+ * channel, as nested timers are held back a few milliseconds each. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function')
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function decodeSlice(base64: string): Uint8Array {
   const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
