@@ -1,6 +1,6 @@
 // PDF Report: from a section page of a filled report and from My Reports, read back with a PDF
 // text reader; and the wear map above the blade tiles.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ApplicationContextPage } from './pages/applicationContextPage';
@@ -13,7 +13,7 @@ import { HomePage } from './pages/homePage';
 import { pictureFile, PicturesPage } from './pages/picturesPage';
 import { SectionFields } from './pages/sectionFields';
 import { expectAccessible } from './pages/sectionWalk';
-import { openApp, readReportDocument, startReport } from './support/app';
+import { fillMandatory, openApp, readReportDocument, startReport } from './support/app';
 import { readDownloadedPdf, withoutSpaces, type PdfRead } from './support/pdf';
 
 /** What the engineer enters, page by page in page order: field id -> text typed, or for a
@@ -333,6 +333,77 @@ test('PDF Report from a section page and from My Reports holds every value enter
   );
   expect(fromList.name).toBe(`${name}.pdf`);
   expectEveryValueInOrder(fromList.pdf);
+});
+
+/** Puts a picture of `width` x `height` (a PNG drawn in the page) in place of the first stored
+ * picture of the report, as a device's camera hands over a full-size photo. */
+async function storeLargePicture(page: Page, width: number, height: number) {
+  await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c00000';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#f0f0f0';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      const content = canvas.toDataURL('image/png').split(',')[1] ?? '';
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+      const transaction = db.transaction('FileStorage', 'readwrite');
+      const store = transaction.objectStore('FileStorage');
+      const entries = await new Promise<{ path: string; folder: string; content?: string }[]>(
+        (resolve, reject) => {
+          const request = store.getAll();
+          request.onsuccess = () => resolve(request.result as never);
+          request.onerror = () => reject(new Error(String(request.error)));
+        },
+      );
+      const first = entries
+        .filter((e) => e.folder.endsWith('/pictures'))
+        .sort((a, b) => a.path.localeCompare(b.path))[0]!;
+      store.put({ ...first, content, size: content.length });
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(new Error(String(transaction.error)));
+      });
+      db.close();
+    },
+    { width, height },
+  );
+}
+
+test('a picture larger than print size is printed at most 2000 px on its long side, a small one as it is', async ({
+  page,
+}) => {
+  await openApp(page);
+  const { frame } = await startReport(page);
+  await fillMandatory(page);
+  await frame.goTo('pictures');
+  const pictures = new PicturesPage(page);
+  await pictures.addPicture(await pictureFile(page, 'first.png', 64, 48, '#c00000'));
+  await pictures.addPicture(await pictureFile(page, 'small.png', 300, 200, '#0000c0'));
+  await storeLargePicture(page, 3000, 1800);
+  const download = page.waitForEvent('download');
+  await pictures.action('PDF Report');
+  const file = await download;
+  const raw = readFileSync(await file.path()).toString('latin1');
+  const images = [...raw.matchAll(/\/Subtype \/Image[^>]*/g)].map((m) => ({
+    width: Number(/\/Width (\d+)/.exec(m[0])?.[1]),
+    height: Number(/\/Height (\d+)/.exec(m[0])?.[1]),
+    jpeg: m[0].includes('/DCTDecode'),
+  }));
+  expect(images).toHaveLength(2);
+  expect(images).toEqual(
+    expect.arrayContaining([
+      { width: 2000, height: 1200, jpeg: true },
+      { width: 300, height: 200, jpeg: true },
+    ]),
+  );
 });
 
 test.describe('the wear map above the blade tiles', () => {
