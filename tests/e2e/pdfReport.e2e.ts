@@ -377,34 +377,42 @@ async function storeLargePicture(page: Page, width: number, height: number) {
   );
 }
 
-test('a picture larger than print size is printed at most 2000 px on its long side, a small one as it is', async ({
-  page,
-}) => {
-  await openApp(page);
-  const { frame } = await startReport(page);
-  await fillMandatory(page);
-  await frame.goTo('pictures');
-  const pictures = new PicturesPage(page);
-  await pictures.addPicture(await pictureFile(page, 'first.png', 64, 48, '#c00000'));
-  await pictures.addPicture(await pictureFile(page, 'small.png', 300, 200, '#0000c0'));
-  await storeLargePicture(page, 3000, 1800);
-  const download = page.waitForEvent('download');
-  await pictures.action('PDF Report');
-  const file = await download;
-  const raw = readFileSync(await file.path()).toString('latin1');
-  const images = [...raw.matchAll(/\/Subtype \/Image[^>]*/g)].map((m) => ({
-    width: Number(/\/Width (\d+)/.exec(m[0])?.[1]),
-    height: Number(/\/Height (\d+)/.exec(m[0])?.[1]),
-    jpeg: m[0].includes('/DCTDecode'),
-  }));
-  expect(images).toHaveLength(2);
-  expect(images).toEqual(
-    expect.arrayContaining([
-      { width: 2000, height: 1200, jpeg: true },
-      { width: 300, height: 200, jpeg: true },
-    ]),
-  );
-});
+for (const where of ['in the worker', 'on the page, where the worker draws in no canvas']) {
+  test(`a picture larger than print size is printed at most 2000 px on its long side, a small one as it is: scaled ${where}`, async ({
+    page,
+  }) => {
+    if (where !== 'in the worker')
+      await page.route('**/assets/pdf.worker-*.js', async (route) => {
+        const response = await route.fetch();
+        const body = `delete self.OffscreenCanvas;\n${await response.text()}`;
+        await route.fulfill({ response, body });
+      });
+    await openApp(page);
+    const { frame } = await startReport(page);
+    await fillMandatory(page);
+    await frame.goTo('pictures');
+    const pictures = new PicturesPage(page);
+    await pictures.addPicture(await pictureFile(page, 'first.png', 64, 48, '#c00000'));
+    await pictures.addPicture(await pictureFile(page, 'small.png', 300, 200, '#0000c0'));
+    await storeLargePicture(page, 3000, 1800);
+    const download = page.waitForEvent('download');
+    await pictures.action('PDF Report');
+    const file = await download;
+    const raw = readFileSync(await file.path()).toString('latin1');
+    const images = [...raw.matchAll(/\/Subtype \/Image[^>]*/g)].map((m) => ({
+      width: Number(/\/Width (\d+)/.exec(m[0])?.[1]),
+      height: Number(/\/Height (\d+)/.exec(m[0])?.[1]),
+      jpeg: m[0].includes('/DCTDecode'),
+    }));
+    expect(images).toHaveLength(2);
+    expect(images).toEqual(
+      expect.arrayContaining([
+        { width: 2000, height: 1200, jpeg: true },
+        { width: 300, height: 200, jpeg: true },
+      ]),
+    );
+  });
+}
 
 test.describe('the wear map above the blade tiles', () => {
   async function onGrid(page: Page) {

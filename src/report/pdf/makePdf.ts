@@ -7,7 +7,7 @@ import { MAKER_NOT_LOADED } from './failures';
 import { pdfFontFiles } from './fontFiles';
 import type { PdfReply, PdfRequest } from './pdf.worker';
 import pdfWorkerUrl from './pdf.worker.ts?worker&url';
-import { picturesToMove, type PdfMakerInput } from './pictures';
+import { picturesToMove, scaleOnPage, type PdfMakerInput } from './pictures';
 
 /** An idle worker is let go after this long. */
 const KEEP_WORKER_MS = 120_000;
@@ -26,6 +26,8 @@ interface Maker {
   worker: Worker;
   /** settles when the worker's code has loaded, or it failed to */
   ready: Promise<void>;
+  /** the worker scales pictures itself (said once it is ready) */
+  canScale: boolean;
   waiting: Map<number, Waiting>;
 }
 
@@ -55,7 +57,7 @@ function started(): Maker {
     markFailed = reject;
   });
   ready.catch(() => undefined); // a warm-up alone may fail unheard; the next PDF starts anew
-  const current: Maker = { worker, ready, waiting };
+  const current: Maker = { worker, ready, waiting, canScale: true };
   let startTimer = 0;
   const fail = (error: Error) => {
     window.clearTimeout(startTimer);
@@ -72,6 +74,7 @@ function started(): Maker {
     const reply = event.data;
     if (reply.kind === 'ready') {
       window.clearTimeout(startTimer);
+      current.canScale = reply.canScale;
       markReady();
       return;
     }
@@ -112,6 +115,7 @@ async function run(input: PdfMakerInput): Promise<Uint8Array> {
   const current = started();
   try {
     await current.ready;
+    const pictures = current.canScale ? input.pictures : await scaleOnPage(input.pictures);
     return await new Promise<Uint8Array>((resolve, reject) => {
       const id = nextId++;
       const timer = window.setTimeout(() => {
@@ -124,9 +128,13 @@ async function run(input: PdfMakerInput): Promise<Uint8Array> {
         resolve: (bytes) => (done(), resolve(bytes)),
         reject: (error) => (done(), reject(error)),
       });
-      const request: PdfRequest = { id, input, fontAddresses: fontAddresses() };
+      const request: PdfRequest = {
+        id,
+        input: { ...input, pictures },
+        fontAddresses: fontAddresses(),
+      };
       // The pictures' bytes move to the worker instead of being copied on this thread.
-      current.worker.postMessage(request, picturesToMove(input.pictures));
+      current.worker.postMessage(request, picturesToMove(pictures));
     });
   } finally {
     if (maker) keepForAWhile();

@@ -5,7 +5,7 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import { docDefinition, fontFaces, type PdfPicture } from './docDefinition';
 import { DEFAULT_FONT, fontNamed } from './fonts';
-import { printable, type PdfMakerInput } from './pictures';
+import { canScalePictures, printable, type PdfMakerInput } from './pictures';
 
 export interface PdfRequest {
   /** answered with the same number */
@@ -17,7 +17,8 @@ export interface PdfRequest {
 }
 
 export type PdfReply =
-  | { kind: 'ready' }
+  /** `canScale`: pictures can be scaled here (else the page scales them first) */
+  | { kind: 'ready'; canScale: boolean }
   | { kind: 'made'; id: number; bytes: Uint8Array }
   | { kind: 'failed'; id: number; reason: string };
 
@@ -192,4 +193,4 @@ async function warmUp(fontAddresses: Record<string, string>): Promise<void> {
     .getBuffer();
 }
 
-scope.postMessage({ kind: 'ready' });
+scope.postMessage({ kind: 'ready', canScale: canScalePictures() });

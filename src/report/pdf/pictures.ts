@@ -115,9 +115,46 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** A canvas to draw a scaled picture on, and its JPEG: an OffscreenCanvas (in a worker), else a
+ * canvas element (on a page whose browser draws in none). */
+interface Surface {
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  jpeg(): Promise<Blob>;
+}
+
+function surface(width: number, height: number): Surface | null {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context)
+      return {
+        context,
+        jpeg: () => canvas.convertToBlob({ type: 'image/jpeg', quality: PRINT_QUALITY }),
+      };
+  }
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  return {
+    context,
+    jpeg: () =>
+      new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('no JPEG made'))),
+          'image/jpeg',
+          PRINT_QUALITY,
+        ),
+      ),
+  };
+}
+
 /** Whether pictures can be scaled where this runs (a worker needs OffscreenCanvas). */
 export const canScalePictures = (): boolean =>
-  typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+  typeof createImageBitmap === 'function' &&
+  (typeof OffscreenCanvas === 'function' || typeof document !== 'undefined');
 
 /** The picture at print resolution: one larger than that scaled down and encoded as a JPEG
  * (on white, for a PNG's transparent parts); one that is not, or that cannot be scaled here, as
@@ -125,8 +162,8 @@ export const canScalePictures = (): boolean =>
 async function atPrintSize(
   bytes: ArrayBuffer,
   kind: 'jpeg' | 'png',
-): Promise<{ kind: 'jpeg' | 'png'; bytes: Uint8Array }> {
-  const original = { kind, bytes: new Uint8Array(bytes) };
+): Promise<{ kind: 'jpeg' | 'png'; bytes: ArrayBuffer }> {
+  const original = { kind, bytes };
   if (!canScalePictures()) return original;
   const bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${kind}` }));
   try {
@@ -134,18 +171,38 @@ async function atPrintSize(
     if (scale >= 1) return original;
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d');
-    if (!context) return original;
+    const target = surface(width, height);
+    if (!target) return original;
+    const { context } = target;
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: PRINT_QUALITY });
-    return { kind: 'jpeg', bytes: new Uint8Array(await blob.arrayBuffer()) };
+    return { kind: 'jpeg', bytes: await (await target.jpeg()).arrayBuffer() };
   } finally {
     bitmap.close();
   }
+}
+
+/** On the page, for a worker that cannot scale pictures (no OffscreenCanvas there): the
+ * pictures at print resolution before they are handed over. */
+export async function scaleOnPage(pictures: readonly PictureFile[]): Promise<PictureFile[]> {
+  const scaled: PictureFile[] = [];
+  for (const picture of pictures) {
+    if (!('bytes' in picture)) {
+      scaled.push(picture);
+      continue;
+    }
+    try {
+      scaled.push({ path: picture.path, ...(await atPrintSize(picture.bytes, picture.kind)) });
+    } catch {
+      scaled.push({
+        path: picture.path,
+        missing: 'This picture is damaged and cannot be printed.',
+      });
+    }
+  }
+  return scaled;
 }
 
 /** A picture ready for the PDF; one that cannot be decoded is named instead. */
@@ -153,7 +210,8 @@ export async function printable(picture: PictureFile): Promise<PdfPicture> {
   if (!('bytes' in picture)) return picture;
   try {
     const { kind, bytes } = await atPrintSize(picture.bytes, picture.kind);
-    return { path: picture.path, dataUrl: `data:image/${kind};base64,${bytesToBase64(bytes)}` };
+    const base64 = bytesToBase64(new Uint8Array(bytes));
+    return { path: picture.path, dataUrl: `data:image/${kind};base64,${base64}` };
   } catch {
     return { path: picture.path, missing: 'This picture is damaged and cannot be printed.' };
   }
