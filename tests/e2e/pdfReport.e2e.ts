@@ -686,6 +686,13 @@ test.describe('a PDF that cannot be made says why at once', () => {
       reason: /its Latin text needs fonts that are downloaded when the device is online/,
     },
     {
+      name: 'a font never comes',
+      breakIt: (page) => page.route('**/assets/noto-sans-latin-400-*.woff', () => undefined),
+      mend: (page) => page.unrouteAll({ behavior: 'ignoreErrors' }),
+      reason: /the fonts for its Latin text did not download: the connection stalled/,
+      timeout: 20_000,
+    },
+    {
       name: 'the worker never answers',
       breakIt: (page) =>
         page.route('**/assets/pdf.worker-*.js', (route) =>

@@ -75,9 +75,10 @@ async function fetchFont(address: string): Promise<Uint8Array> {
   try {
     const response = await fetch(address, { signal: controller.signal });
     if (!response.ok) throw new FontNotLoaded({ status: response.status });
+    if (!response.body) return new Uint8Array(await response.arrayBuffer());
     const parts: Uint8Array[] = [];
     let length = 0;
-    const reader = response.body!.getReader();
+    const reader = response.body.getReader();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
