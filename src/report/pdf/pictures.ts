@@ -43,32 +43,31 @@ function nextTask(): Promise<void> {
   });
 }
 
-function decodeSlice(base64: string): Uint8Array {
-  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-  if (native) return native(base64);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+type Base64Target = Uint8Array & {
+  setFromBase64?: (text: string) => { read: number; written: number };
+};
+
+/** Decodes one slice of base64 into `into`; answers the bytes written. */
+function decodeSlice(text: string, into: Base64Target): number {
+  if (into.setFromBase64) return into.setFromBase64(text).written;
+  const binary = atob(text);
+  for (let i = 0; i < binary.length; i++) into[i] = binary.charCodeAt(i);
+  return binary.length;
 }
 
 /** The bytes of a base64 text (without line breaks, as the file system answers it), decoded a
- * slice per task. */
+ * slice per task straight into one buffer: a camera photo is megabytes long, and every copy on
+ * the page is garbage its collector has to clear while the engineer waits. */
 export async function base64ToBuffer(text: string): Promise<ArrayBuffer> {
-  const parts: Uint8Array[] = [];
-  let length = 0;
+  if (text.length % 4 !== 0) throw new Error('not base64');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  let written = 0;
   for (let at = 0; at < text.length; at += DECODE_SLICE) {
     if (at > 0) await nextTask();
-    const part = decodeSlice(text.slice(at, at + DECODE_SLICE));
-    parts.push(part);
-    length += part.length;
+    written += decodeSlice(text.slice(at, at + DECODE_SLICE), bytes.subarray(written));
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
+  if (written !== bytes.length) throw new Error('not base64');
   return bytes.buffer;
 }
 
