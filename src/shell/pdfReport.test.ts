@@ -86,7 +86,7 @@ describe('PDF Report from a section page', () => {
     // the well data page was never shown: its values are the stored ones, select by shown text
     expect(f.rows(input, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>', '']);
     expect(f.rows(input, 'drillBit')).toContainEqual(['Family', 'PDC Matrix', '']);
-    expect(input.pictures).toEqual([
+    expect(await Promise.all(input.pictures)).toEqual([
       {
         path: 'pics/kept.png',
         kind: 'png',

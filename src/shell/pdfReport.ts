@@ -123,10 +123,7 @@ export class PdfReport {
       name,
       madeAtText(this.vm.clock.now()),
     );
-    const pictures = await readPictures(
-      this.vm.platform.files,
-      values.pictures.slice(0, MAX_PICTURES),
-    );
+    const pictures = readPictures(this.vm.platform.files, values.pictures.slice(0, MAX_PICTURES));
     return this.maker.make({
       content,
       pictures,

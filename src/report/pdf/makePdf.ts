@@ -106,7 +106,7 @@ function keepForAWhile(): void {
 /** Gets the worker ready while the engineer is about to ask for a PDF (an action menu opened). */
 export function prepareMaker(): void {
   if (maker) return;
-  const request: PdfRequest = { id: 0, fontAddresses: fontAddresses() };
+  const request: PdfRequest = { kind: 'warm', fontAddresses: fontAddresses() };
   started().worker.postMessage(request);
   keepForAWhile();
 }
@@ -115,9 +115,8 @@ async function run(input: PdfMakerInput): Promise<Uint8Array> {
   const current = started();
   try {
     await current.ready;
-    const pictures = current.canScale ? input.pictures : await scaleOnPage(input.pictures);
-    return await new Promise<Uint8Array>((resolve, reject) => {
-      const id = nextId++;
+    const id = nextId++;
+    const answer = new Promise<Uint8Array>((resolve, reject) => {
       const timer = window.setTimeout(() => {
         current.waiting.delete(id);
         if (maker === current) letGo();
@@ -128,14 +127,26 @@ async function run(input: PdfMakerInput): Promise<Uint8Array> {
         resolve: (bytes) => (done(), resolve(bytes)),
         reject: (error) => (done(), reject(error)),
       });
-      const request: PdfRequest = {
-        id,
-        input: { ...input, pictures },
-        fontAddresses: fontAddresses(),
-      };
-      // The pictures' bytes move to the worker instead of being copied on this thread.
-      current.worker.postMessage(request, picturesToMove(pictures));
     });
+    answer.catch(() => undefined); // heard below, once the pictures are over
+    // Each picture goes over as soon as it is read, its bytes moved instead of copied on this
+    // thread, so the worker scales one while the page reads the next.
+    await Promise.all(
+      input.pictures.map(async (read, index) => {
+        const picture = current.canScale ? await read : (await scaleOnPage([await read]))[0]!;
+        const request: PdfRequest = { kind: 'picture', id, index, picture };
+        current.worker.postMessage(request, picturesToMove([picture]));
+      }),
+    );
+    const { pictures, ...report } = input;
+    const request: PdfRequest = {
+      kind: 'build',
+      id,
+      input: { ...report, pictureCount: pictures.length },
+      fontAddresses: fontAddresses(),
+    };
+    current.worker.postMessage(request);
+    return await answer;
   } finally {
     if (maker) keepForAWhile();
   }

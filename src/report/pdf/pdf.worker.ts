@@ -1,20 +1,25 @@
 // Builds the PDF off the page's thread: laying out a long report, embedding its fonts and
 // scaling its photos takes longer than one frame. Says it is ready as soon as its code has
-// loaded, then gets the content, the pictures' bytes and the font addresses, and answers the
-// PDF's bytes or why it could not be made.
+// loaded, then gets the pictures' bytes one by one (scaling each as it comes), then the content
+// and the font addresses, and answers the PDF's bytes or why it could not be made.
 import pdfMake from 'pdfmake/build/pdfmake';
-import { docDefinition, fontFaces, type PdfPicture } from './docDefinition';
+import { docDefinition, fontFaces, type PdfInput, type PdfPicture } from './docDefinition';
 import { DEFAULT_FONT, fontNamed } from './fonts';
-import { canScalePictures, printable, type PdfMakerInput } from './pictures';
+import { canScalePictures, printable, type PictureFile } from './pictures';
 
-export interface PdfRequest {
-  /** answered with the same number */
-  id: number;
-  /** absent: only get ready (read the default font, lay out a small page) */
-  input?: PdfMakerInput;
-  /** font file (as the app names it) -> address to fetch it from */
-  fontAddresses: Record<string, string>;
-}
+/** The report as the worker builds it; its pictures come before, one message each. */
+export type PdfBuildInput = Omit<PdfInput, 'pictures'> & { pictureCount: number };
+
+/** font file (as the app names it) -> address to fetch it from */
+type FontAddresses = Record<string, string>;
+
+export type PdfRequest =
+  /** only get ready (read the default font, lay out a small page) */
+  | { kind: 'warm'; fontAddresses: FontAddresses }
+  /** a picture of PDF `id`, moved here as soon as the page has read it */
+  | { kind: 'picture'; id: number; index: number; picture: PictureFile }
+  /** the PDF `id` itself, answered with the same number */
+  | { kind: 'build'; id: number; input: PdfBuildInput; fontAddresses: FontAddresses };
 
 export type PdfReply =
   /** `canScale`: pictures can be scaled here (else the page scales them first) */
@@ -33,13 +38,25 @@ const FONT_STALL_MS = 10_000;
 // Nothing is fetched while laying out: the fonts are fetched beforehand, from the app's own files.
 pdfMake.setUrlAccessPolicy(() => false);
 
+/** The pictures of each PDF being made, scaled as they arrive. */
+const picturesOf = new Map<number, Promise<PdfPicture>[]>();
+
 scope.onmessage = (event) => {
-  const { id, input, fontAddresses } = event.data;
-  if (!input) {
-    void warmUp(fontAddresses).catch(() => undefined);
+  const request = event.data;
+  if (request.kind === 'warm') {
+    void warmUp(request.fontAddresses).catch(() => undefined);
     return;
   }
-  void build(input, fontAddresses).then(
+  if (request.kind === 'picture') {
+    const pictures = picturesOf.get(request.id) ?? [];
+    picturesOf.set(request.id, pictures);
+    pictures[request.index] = twoAtATime(() => printable(request.picture));
+    return;
+  }
+  const { id, input, fontAddresses } = request;
+  const pictures = picturesOf.get(id) ?? [];
+  picturesOf.delete(id);
+  void build(input, pictures, fontAddresses).then(
     (bytes) => scope.postMessage({ kind: 'made', id, bytes }, [bytes.buffer]),
     (error: unknown) =>
       scope.postMessage({
@@ -49,6 +66,24 @@ scope.onmessage = (event) => {
       }),
   );
 };
+
+// Two pictures at a time: the decoding of one runs beside the scaling of the other, and a
+// camera photo takes tens of megabytes once decoded.
+let scaling = 0;
+const waitingToScale: (() => void)[] = [];
+
+async function twoAtATime<T>(work: () => Promise<T>): Promise<T> {
+  if (scaling >= 2) await new Promise<void>((resolve) => waitingToScale.push(resolve));
+  else scaling++;
+  try {
+    return await work();
+  } finally {
+    // the slot goes to the next one waiting, if any
+    const next = waitingToScale.shift();
+    if (next) next();
+    else scaling--;
+  }
+}
 
 /** Why a font file did not come. */
 type FontFailure = 'offline' | 'stalled' | { status: number };
@@ -155,29 +190,25 @@ async function loadFonts(
 }
 
 async function build(
-  input: PdfMakerInput,
-  fontAddresses: Record<string, string>,
+  input: PdfBuildInput,
+  scaled: Promise<PdfPicture>[],
+  fontAddresses: FontAddresses,
 ): Promise<Uint8Array> {
-  await loadFonts(
-    fontFaces(input.content, (file) => file),
-    fontAddresses,
-  );
-  // Two at a time: the decoding runs beside the scaling of the one before, and a camera photo
-  // takes tens of megabytes once decoded.
-  const pictures: PdfPicture[] = new Array<PdfPicture>(input.pictures.length);
-  let next = 0;
-  const scaleNext = async (): Promise<void> => {
-    for (let i = next++; i < input.pictures.length; i = next++)
-      pictures[i] = await printable(input.pictures[i]!);
-  };
-  await Promise.all([scaleNext(), scaleNext()]);
+  // The fonts load while the last pictures are scaled.
+  const [, pictures] = await Promise.all([
+    loadFonts(
+      fontFaces(input.content, (file) => file),
+      fontAddresses,
+    ),
+    Promise.all(scaled.filter(Boolean)),
+  ]);
   const buffer = await pdfMake.createPdf(docDefinition({ ...input, pictures })).getBuffer();
   return new Uint8Array(buffer);
 }
 
 /** While the engineer picks the entry: the library compiled, the default font read and a small
  * table laid out, so the PDF itself starts warm. */
-async function warmUp(fontAddresses: Record<string, string>): Promise<void> {
+async function warmUp(fontAddresses: FontAddresses): Promise<void> {
   const fonts = fontFaces({ reportName: '', madeAt: '', sections: [] }, (file) => file);
   await loadFonts(fonts, fontAddresses);
   const rows = Array.from({ length: 40 }, (_, i) => [`Label ${i}`, String(i * 1.5), 'ft']);

@@ -26,7 +26,9 @@ describe('readPictures', () => {
   };
 
   it('reads each picture into bytes of its kind, and names the ones it cannot print', async () => {
-    const read = await readPictures(files, ['file://p/a.jpeg', 'p/b.png', 'p/c.gif', 'p/gone']);
+    const read = await Promise.all(
+      readPictures(files, ['file://p/a.jpeg', 'p/b.png', 'p/c.gif', 'p/gone']),
+    );
     expect(read).toEqual([
       { path: 'file://p/a.jpeg', kind: 'jpeg', bytes: bytesOf(JPEG).buffer },
       { path: 'p/b.png', kind: 'png', bytes: bytesOf(PNG).buffer },

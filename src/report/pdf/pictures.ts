@@ -10,8 +10,10 @@ import type { PdfInput, PdfPicture } from './docDefinition';
 export type PictureFile =
   { path: string; kind: 'jpeg' | 'png'; bytes: ArrayBuffer } | { path: string; missing: string };
 
-/** What the page hands the PDF maker: the report with its pictures' bytes. */
-export type PdfMakerInput = Omit<PdfInput, 'pictures'> & { pictures: PictureFile[] };
+/** What the page hands the PDF maker: the report, and its pictures' bytes as each is read. */
+export type PdfMakerInput = Omit<PdfInput, 'pictures'> & {
+  pictures: readonly Promise<PictureFile>[];
+};
 
 /** The buffers that move to the worker with the request. */
 export const picturesToMove = (pictures: readonly PictureFile[]): ArrayBuffer[] =>
@@ -71,34 +73,38 @@ export async function base64ToBuffer(text: string): Promise<ArrayBuffer> {
   return bytes.buffer;
 }
 
-export async function readPictures(
+async function readPicture(
+  files: Pick<FileSystemPort, 'readBase64'>,
+  path: string,
+): Promise<PictureFile> {
+  let base64: string;
+  try {
+    base64 = await files.readBase64(rootPath(path));
+  } catch {
+    return { path, missing: 'This picture could not be found on the device.' };
+  }
+  const kind = kindOf(base64);
+  if (!kind)
+    return { path, missing: 'This picture is not a JPEG or PNG picture and cannot be printed.' };
+  try {
+    return { path, kind, bytes: await base64ToBuffer(base64) };
+  } catch {
+    return { path, missing: 'This picture is damaged and cannot be printed.' };
+  }
+}
+
+/** The pictures, read one after the other (a camera photo is megabytes): each promise settles
+ * as its picture is read, so the PDF maker can take one while the next is read. None rejects. */
+export function readPictures(
   files: Pick<FileSystemPort, 'readBase64'>,
   paths: readonly string[],
-): Promise<PictureFile[]> {
-  const read: PictureFile[] = [];
-  for (const path of paths) {
-    let base64: string;
-    try {
-      base64 = await files.readBase64(rootPath(path));
-    } catch {
-      read.push({ path, missing: 'This picture could not be found on the device.' });
-      continue;
-    }
-    const kind = kindOf(base64);
-    if (!kind) {
-      read.push({
-        path,
-        missing: 'This picture is not a JPEG or PNG picture and cannot be printed.',
-      });
-      continue;
-    }
-    try {
-      read.push({ path, kind, bytes: await base64ToBuffer(base64) });
-    } catch {
-      read.push({ path, missing: 'This picture is damaged and cannot be printed.' });
-    }
-  }
-  return read;
+): Promise<PictureFile>[] {
+  let previous: Promise<unknown> = Promise.resolve();
+  return paths.map((path) => {
+    const read = previous.then(() => readPicture(files, path));
+    previous = read;
+    return read;
+  });
 }
 
 /** The long side of a printed picture: a full page's width at about 250 dpi. */
