@@ -59,21 +59,25 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,json,woff2}'],
+        // The PDF maker (its worker and chunks) is among the scripts; of the fonts only those of
+        // Latin, Greek and Cyrillic (see src/report/pdf/fontFiles.ts), so a PDF of a report in
+        // those scripts is made offline as soon as the service worker is ready.
+        globPatterns: [
+          '**/*.{js,css,html,png,svg,json,woff2}',
+          '**/noto-sans-{latin,cyrillic,greek}-*.woff',
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-        // The PDF maker, its fonts and the list of them are fetched in the background after
-        // start and kept here once fetched, not in the offline copy of the app.
         globIgnores: [
-          '**/pdf.worker-*.js',
-          '**/noto-sans-*',
-          '**/pdfFiles-*.js',
+          // The larger script fonts: fetched when a report needs them (kept below).
+          '**/noto-sans-{arabic,sc,kr}-*',
           ...deviceOnlyPlugins.map((plugin) => `**/capacitor-${plugin}-*.js`),
         ],
         runtimeCaching: [
           {
-            urlPattern: /\/assets\/(pdf\.worker-|noto-sans-|pdfFiles-)[^/]*$/,
+            // Arabic and the slices of Chinese, Japanese and Korean, kept once fetched.
+            urlPattern: /\/assets\/noto-sans-(arabic|sc|kr)-[^/]*\.woff$/,
             handler: 'CacheFirst',
-            options: { cacheName: 'pdf-maker', cacheableResponse: { statuses: [200] } },
+            options: { cacheName: 'pdf-fonts', cacheableResponse: { statuses: [200] } },
           },
         ],
       },

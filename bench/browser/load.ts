@@ -1,7 +1,7 @@
 // The first load of the built app as a mid-range phone gets it (served by `vite preview`, which
 // compresses like a web server): what is sent before the home screen, the offline precache,
 // and the time to the home screen beside a blank page from the same server.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
@@ -13,13 +13,34 @@ export const served = 'build';
 const KIB = 1024;
 const BLANK = 'bench-blank.html';
 
-/** The files the service worker precaches, summed once each. */
-function precacheBytes(outDir: string): number {
+/** The files the service worker precaches, each once: their size as stored and as a phone
+ * downloads them (gzipped, as a web server sends scripts; fonts are compressed already). */
+function precacheBytes(outDir: string): { stored: number; sent: number } {
   const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
   const urls = new Set([...sw.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1] ?? ''));
   if (urls.size === 0) throw new Error('no precache list found in sw.js');
+  let stored = 0;
+  let sent = 0;
+  for (const url of urls) {
+    const body = readFileSync(join(outDir, url));
+    stored += body.length;
+    sent += Math.min(body.length, gzipSync(body, { level: 9 }).length);
+  }
+  return { stored, sent };
+}
+
+/** The files of the build that the service worker's runtime caches keep once fetched (the
+ * larger script fonts), summed. */
+function runtimeCachedBytes(outDir: string): number {
+  const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const routes = [...sw.matchAll(/registerRoute\(\/(.+?)\/([a-z]*),/g)].map(
+    (m) => new RegExp(m[1] ?? '', m[2]),
+  );
+  if (routes.length === 0) throw new Error('no runtime cache route found in sw.js');
   let bytes = 0;
-  for (const url of urls) bytes += statSync(join(outDir, url)).size;
+  for (const file of readdirSync(join(outDir, 'assets')))
+    if (routes.some((route) => route.test(`/assets/${file}`)))
+      bytes += statSync(join(outDir, 'assets', file)).size;
   return bytes;
 }
 
@@ -72,6 +93,7 @@ export async function run(
     const body = await (await page.request.get(url)).body();
     sent += gzipSync(body, { level: 9 }).length;
   }
+  const precache = precacheBytes(outDir);
   const warm = { cold: false, slowNetwork: false };
   const cold = { cold: true, slowNetwork: true };
   return {
@@ -80,7 +102,18 @@ export async function run(
       unit: 'KiB',
       target: 150,
     },
-    'offline precache': { value: precacheBytes(outDir) / KIB, unit: 'KiB', target: 750 },
+    // The app with the PDF maker and the Latin, Greek and Cyrillic fonts.
+    'offline precache': { value: precache.stored / KIB, unit: 'KiB', target: 2300 },
+    'offline precache as a phone downloads it (gzipped)': {
+      value: precache.sent / KIB,
+      unit: 'KiB',
+      target: 1000,
+    },
+    'whole offline footprint (precache + script fonts kept once fetched), beside the precache': {
+      value: (precache.stored + runtimeCachedBytes(outDir)) / KIB,
+      unit: 'KiB',
+      baseline: precache.stored / KIB,
+    },
     'navigation -> home screen painted, CPU 4x, median of 7': {
       value: await timeToHome(browser, baseURL, './', 7, warm),
       baseline: await timeToHome(browser, baseURL, BLANK, 7, warm),

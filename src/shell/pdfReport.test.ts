@@ -4,13 +4,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
 import { sampleReportValues } from '../report/document/fixtures';
-import type { PdfInput } from '../report/pdf/docDefinition';
+import type { PdfMakerInput } from '../report/pdf/pictures';
 // Loaded on demand by the app; loaded here first, it is there at once under the fake timers.
 import '../report/pdf/content';
 import { commonFilePath } from '../settings';
 import type { MyReportsPageModel } from '../storage/myReportsModel';
 import { PDF_FAILED_POPUP } from './pdfReport';
 import { createTestVM, settle } from './testing';
+import { MemoryDevice, memoryPlatform } from '../platform/memory';
+import type { PlatformName } from '../platform/ports';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;
 const PNG =
@@ -18,15 +20,17 @@ const PNG =
 
 /** A VM with a stored report "Stored" (the sample report, one of its pictures on the device),
  * and a PDF maker that keeps what it was given and answers after `release`. */
-function setUp() {
-  const { vm, platform } = createTestVM();
+function setUp(device: PlatformName = 'web') {
+  const base = memoryPlatform();
+  base.device = new MemoryDevice(device);
+  const { vm, platform } = createTestVM({ platform: base });
   const files = platform.files;
   files.folders.add(commonFilePath);
   const values = sampleReportValues();
   values.pictures = ['pics/kept.png', 'pics/gone.png'];
   files.files.set(documentPath('Stored'), createXML(values));
   files.files.set('pics/kept.png', PNG);
-  const made: PdfInput[] = [];
+  const made: PdfMakerInput[] = [];
   let release: (bytes: Uint8Array) => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
   const prepared: string[] = [];
@@ -40,7 +44,7 @@ function setUp() {
     },
     prepare: () => prepared.push(vm.current.value),
   };
-  const rows = (input: PdfInput, key: string) =>
+  const rows = (input: PdfMakerInput, key: string) =>
     input.content.sections
       .find((s) => s.key === key)!
       .blocks.flatMap((b): string[][] => (b.kind === 'fields' ? b.rows : []));
@@ -82,8 +86,12 @@ describe('PDF Report from a section page', () => {
     // the well data page was never shown: its values are the stored ones, select by shown text
     expect(f.rows(input, 'wellData')[0]).toEqual(['Operator', 'A&B "Drill" <b>Co</b>']);
     expect(f.rows(input, 'drillBit')).toContainEqual(['Family', 'PDC Matrix']);
-    expect(input.pictures).toEqual([
-      { path: 'pics/kept.png', dataUrl: `data:image/png;base64,${PNG}` },
+    expect(await Promise.all(input.pictures)).toEqual([
+      {
+        path: 'pics/kept.png',
+        kind: 'png',
+        bytes: new Uint8Array(Buffer.from(PNG, 'base64')).buffer,
+      },
       { path: 'pics/gone.png', missing: 'This picture could not be found on the device.' },
     ]);
     expect(input.wearMap.cutters.length).toBeGreaterThan(0);
@@ -99,6 +107,24 @@ describe('PDF Report from a section page', () => {
     expect(f.vm.pdf.busy.value).toBe(false);
     expect(f.writes()).toBe(writesBefore);
   });
+
+  it.each([
+    ['web', 'Stored.pdf'],
+    ['android', null],
+  ] as const)(
+    'on %s, tells of the download once the PDF is handed over (a share sheet speaks for itself)',
+    async (device, told) => {
+      const f = setUp(device);
+      await openStoredOnDrillBitPage(f);
+      f.vm.pdf.fromCurrentReport();
+      await settle(100);
+      expect(f.vm.pdf.downloaded.value).toBeNull();
+      f.release();
+      await settle(20);
+      expect(f.platform.share.shared).toHaveLength(1);
+      expect(f.vm.pdf.downloaded.value).toBe(told);
+    },
+  );
 
   it('takes what the engineer typed since', async () => {
     const f = setUp();

@@ -5,8 +5,8 @@ import { ref } from 'vue';
 import type { ReportDocument } from '../report/document/markup';
 import type { ReportValues, SectionKey } from '../report/document/values';
 import type { ShownText } from '../report/pdf/content';
-import type { PdfInput } from '../report/pdf/docDefinition';
-import { readPictures } from '../report/pdf/pictures';
+import { MAKER_MODULE_NOT_LOADED } from '../report/pdf/failures';
+import { readPictures, type PdfMakerInput } from '../report/pdf/pictures';
 import { wearMapGeometry } from '../report/wearMap/geometry';
 import type { VM } from './vm';
 
@@ -14,24 +14,44 @@ export const PDF_FAILED_POPUP = 'popupPdfNotMade';
 export const PDF_MIME = 'application/pdf';
 
 export interface PdfMaker {
-  make(input: PdfInput): Promise<Uint8Array>;
+  make(input: PdfMakerInput): Promise<Uint8Array>;
   /** Gets ready for a PDF that is likely to be asked for soon. */
   prepare(): void;
 }
 
+/** A chunk of the PDF maker that does not come within this long will not come. */
+const LOAD_TIMEOUT_MS = 15_000;
+
+/** A chunk of the PDF maker (loaded in the background after start, see pdfFiles.ts); one that
+ * failed to load (offline before the app's offline copy was complete) or does not come in time
+ * is told as the maker not loaded. */
+function loadPart<T>(load: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out')), LOAD_TIMEOUT_MS);
+  });
+  return Promise.race([load(), late])
+    .catch((error: unknown) => {
+      throw new Error(MAKER_MODULE_NOT_LOADED, { cause: error });
+    })
+    .finally(() => clearTimeout(timer));
+}
+
+const loadMaker = () => loadPart(() => import('../report/pdf/makePdf'));
+
 /** The PDF library sits in a chunk of its own, loaded when a menu offering a PDF opens. */
 const lazyMaker: PdfMaker = {
-  make: async (input) => (await import('../report/pdf/makePdf')).makePdf(input),
+  make: async (input) => (await loadMaker()).makePdf(input),
   prepare: () =>
-    void import('../report/pdf/makePdf').then(
+    void loadMaker().then(
       (m) => m.prepareMaker(),
-      () => undefined, // offline before the first PDF: the tap will say so
+      () => undefined, // the tap says why
     ),
 };
 
 /** What a PDF says, laid out from a report's values: in a chunk of its own as well, loaded with
- * the library when a menu offering a PDF opens (it is in the offline copy of the app). */
-const loadContent = () => import('../report/pdf/content');
+ * the library when a menu offering a PDF opens. */
+const loadContent = () => loadPart(() => import('../report/pdf/content'));
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -45,6 +65,8 @@ const describe = (error: unknown): string =>
 export class PdfReport {
   /** A PDF is being made: the loading indicator shows. */
   readonly busy = ref(false);
+  /** The file name of a PDF the browser just downloaded (a toast says so), else null. */
+  readonly downloaded = ref<string | null>(null);
   maker: PdfMaker = lazyMaker;
 
   constructor(private readonly vm: VM) {}
@@ -73,10 +95,16 @@ export class PdfReport {
   make(name: string, read: () => Promise<ReportValues>): void {
     if (this.busy.value) return;
     this.busy.value = true;
+    this.downloaded.value = null;
+    const fileName = `${name}.pdf`;
     void this.build(name, read)
-      .then((bytes) => this.vm.platform.share.share(`${name}.pdf`, bytes, PDF_MIME))
+      .then((bytes) => this.vm.platform.share.share(fileName, bytes, PDF_MIME))
+      .then(() => {
+        // A device opens its share sheet; a browser downloads without a word.
+        if (this.vm.platform.device.platformName() === 'web') this.downloaded.value = fileName;
+      })
       .catch((error: unknown) => {
-        this.vm.platform.logger.error('PDF Report failed', error);
+        this.vm.platform.logger.error('PDF Report failed', error, (error as Error)?.cause);
         this.vm.popups.open(PDF_FAILED_POPUP, {
           message: `The PDF of ${name} could not be made: ${describe(error)}`,
         });
@@ -95,10 +123,7 @@ export class PdfReport {
       name,
       madeAtText(this.vm.clock.now()),
     );
-    const pictures = await readPictures(
-      this.vm.platform.files,
-      values.pictures.slice(0, MAX_PICTURES),
-    );
+    const pictures = readPictures(this.vm.platform.files, values.pictures.slice(0, MAX_PICTURES));
     return this.maker.make({
       content,
       pictures,

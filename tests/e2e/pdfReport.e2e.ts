@@ -1,6 +1,8 @@
 // PDF Report: from a section page of a filled report and from My Reports, read back with a PDF
 // text reader; and the wear map above the blade tiles.
-import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ApplicationContextPage } from './pages/applicationContextPage';
 import { BhaPage } from './pages/bhaPage';
 import { CommentsPage } from './pages/commentsPage';
@@ -11,7 +13,7 @@ import { HomePage } from './pages/homePage';
 import { pictureFile, PicturesPage } from './pages/picturesPage';
 import { SectionFields } from './pages/sectionFields';
 import { expectAccessible } from './pages/sectionWalk';
-import { openApp, readReportDocument, startReport } from './support/app';
+import { fillMandatory, openApp, readReportDocument, startReport } from './support/app';
 import { readDownloadedPdf, withoutSpaces, type PdfRead } from './support/pdf';
 
 /** What the engineer enters, page by page in page order: field id -> text typed, or for a
@@ -220,6 +222,10 @@ async function pdfFrom(
   await expect(page.locator('#pdfReportLoading')).toBeVisible();
   const file = await download;
   await expect(page.locator('#pdfReportLoading')).toBeHidden();
+  // The browser downloads without a word: the app says so.
+  await expect(page.locator('#pdfDownloadedToast')).toContainText(
+    `PDF downloaded: ${file.suggestedFilename()}`,
+  );
   return { name: file.suggestedFilename(), pdf: await readDownloadedPdf(file) };
 }
 
@@ -325,6 +331,85 @@ test('PDF Report from a section page and from My Reports holds every value enter
   expectEveryValueInOrder(fromList.pdf);
 });
 
+/** Puts a picture of `width` x `height` (a PNG drawn in the page) in place of the first stored
+ * picture of the report, as a device's camera hands over a full-size photo. */
+async function storeLargePicture(page: Page, width: number, height: number) {
+  await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#c00000';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#f0f0f0';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      const content = canvas.toDataURL('image/png').split(',')[1] ?? '';
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+      const transaction = db.transaction('FileStorage', 'readwrite');
+      const store = transaction.objectStore('FileStorage');
+      const entries = await new Promise<{ path: string; folder: string; content?: string }[]>(
+        (resolve, reject) => {
+          const request = store.getAll();
+          request.onsuccess = () => resolve(request.result as never);
+          request.onerror = () => reject(new Error(String(request.error)));
+        },
+      );
+      const first = entries
+        .filter((e) => e.folder.endsWith('/pictures'))
+        .sort((a, b) => a.path.localeCompare(b.path))[0]!;
+      store.put({ ...first, content, size: content.length });
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(new Error(String(transaction.error)));
+      });
+      db.close();
+    },
+    { width, height },
+  );
+}
+
+for (const where of ['in the worker', 'on the page, where the worker draws in no canvas']) {
+  test(`a picture larger than print size is printed at most 2000 px on its long side, a small one as it is: scaled ${where}`, async ({
+    page,
+  }) => {
+    if (where !== 'in the worker')
+      await page.route('**/assets/pdf.worker-*.js', async (route) => {
+        const response = await route.fetch();
+        const body = `delete self.OffscreenCanvas;\n${await response.text()}`;
+        await route.fulfill({ response, body });
+      });
+    await openApp(page);
+    const { frame } = await startReport(page);
+    await fillMandatory(page);
+    await frame.goTo('pictures');
+    const pictures = new PicturesPage(page);
+    await pictures.addPicture(await pictureFile(page, 'first.png', 64, 48, '#c00000'));
+    await pictures.addPicture(await pictureFile(page, 'small.png', 300, 200, '#0000c0'));
+    await storeLargePicture(page, 3000, 1800);
+    const download = page.waitForEvent('download');
+    await pictures.action('PDF Report');
+    const file = await download;
+    const raw = readFileSync(await file.path()).toString('latin1');
+    const images = [...raw.matchAll(/\/Subtype \/Image[^>]*/g)].map((m) => ({
+      width: Number(/\/Width (\d+)/.exec(m[0])?.[1]),
+      height: Number(/\/Height (\d+)/.exec(m[0])?.[1]),
+      jpeg: m[0].includes('/DCTDecode'),
+    }));
+    expect(images).toHaveLength(2);
+    expect(images).toEqual(
+      expect.arrayContaining([
+        { width: 2000, height: 1200, jpeg: true },
+        { width: 300, height: 200, jpeg: true },
+      ]),
+    );
+  });
+}
+
 test.describe('the wear map above the blade tiles', () => {
   async function onGrid(page: Page) {
     await openApp(page);
@@ -407,52 +492,231 @@ test.describe('the wear map above the blade tiles', () => {
   });
 });
 
+/** A new report with a few entries typed, on the well data page. */
+async function reportWith(
+  page: Page,
+  entries: { qdc: string; operator: string; rig?: string },
+): Promise<{ name: string; well: SectionFields }> {
+  const { frame, name } = await startReport(page);
+  await page.locator('#qdc').fill(entries.qdc);
+  await page.locator('#sn').fill('SN1');
+  await frame.goTo('wellData');
+  const well = new SectionFields(page, 'wellDataPage');
+  await well.closePanel();
+  await well.enter('operator', entries.operator);
+  if (entries.rig) await well.enter('rig', entries.rig);
+  return { name, well };
+}
+
+const notMade = (page: Page) => page.locator('#popupPdfNotMade');
+
+/** The PDF could not be made: the loading has ended, the popup says why, and OK closes it. */
+async function expectNotMade(page: Page, reason: RegExp, timeout = 8000) {
+  await expect(notMade(page)).toBeVisible({ timeout });
+  await expect(page.locator('#pdfReportLoading')).toBeHidden();
+  await expect(notMade(page)).toContainText('PDF NOT MADE');
+  await expect(notMade(page)).toContainText(reason);
+  await notMade(page).getByRole('button', { name: 'OK' }).click();
+  await expect(notMade(page)).toBeHidden();
+}
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after the first session online, a PDF is made offline', async ({ page, context }) => {
+  /** The app is ready offline once its service worker is ready and controls the page: its
+   * offline copy is complete by then. */
+  async function readyOffline(page: Page) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+  }
+
+  /** The browser asks pages to save data: the app fetches no font ahead of a report's need. */
+  const savingData = (context: BrowserContext) =>
+    context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        configurable: true,
+        get: () => ({ saveData: true, addEventListener() {}, removeEventListener() {} }),
+      });
+    });
+
+  const SLICE = /\/noto-sans-(arabic|sc|kr)-[^/]*\.woff$/;
+  const keptSlices = (page: Page) =>
+    page.evaluate(async (pattern) => {
+      const keys = await (await caches.open('pdf-fonts')).keys();
+      return keys.filter((r) => new RegExp(pattern).test(new URL(r.url).pathname)).length;
+    }, SLICE.source);
+
+  test('right after the first load, a PDF of a Latin, Greek and Cyrillic report is made offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await savingData(context);
+    await openApp(page);
+    await readyOffline(page);
+    await context.setOffline(true);
+    const { name, well } = await reportWith(page, {
+      qdc: 'Ñandú QDC',
+      operator: 'Ольга Αθηνά Łódź',
+    });
+    const made = await pdfFrom(page, () => well.action('PDF Report'));
+    expect(made.name).toBe(`${name}.pdf`);
+    expect(made.pdf.text).toContain('Ñandú QDC');
+    expect(made.pdf.text).toContain('Ольга Αθηνά Łódź');
+
+    // Started again offline, the same.
+    await well.home();
+    await page.reload();
+    await expect(new HomePage(page).root).toBeVisible();
+    const again = await reportWith(page, { qdc: 'Zweiter Bericht', operator: 'Ёж Ωμέγα' });
+    const second = await pdfFrom(page, () => again.well.action('PDF Report'));
+    expect(second.pdf.text).toContain('Ёж Ωμέγα');
+    expect(await keptSlices(page)).toBe(0);
+  });
+
+  test('a Korean report offline before its fonts came says so; online it is made, and offline after that too', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await savingData(context);
+    await openApp(page);
+    await readyOffline(page);
+    await context.setOffline(true);
+    const { name, well } = await reportWith(page, { qdc: 'QDC 7', operator: '시추선 한빛' });
+    await well.action('PDF Report');
+    await expectNotMade(
+      page,
+      /its Korean text needs fonts that are downloaded when the device is online/,
+    );
+
+    await context.setOffline(false);
+    const online = await pdfFrom(page, () => well.action('PDF Report'));
+    expect(online.name).toBe(`${name}.pdf`);
+    expect(online.pdf.text).toContain('시추선 한빛');
+
+    // The fonts it fetched are kept.
+    await context.setOffline(true);
+    await well.home();
+    await page.reload();
+    await expect(new HomePage(page).root).toBeVisible();
+    const again = await reportWith(page, { qdc: 'QDC 8', operator: '시추선 한빛' });
+    const offline = await pdfFrom(page, () => again.well.action('PDF Report'));
+    expect(offline.pdf.text).toContain('시추선 한빛');
+  });
+
+  test('after the first session online, a PDF of any script is made offline', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     await openApp(page);
-    // The app fetches the PDF maker, its fonts and the list of them in the background once it is
-    // idle, one after the other; the service worker keeps them. Wait until the fetching is over.
-    const cached = () =>
-      page.evaluate(async () => {
-        const cache = await caches.open('pdf-maker');
-        const keys = (await cache.keys()).map((r) => new URL(r.url).pathname);
-        return {
-          list: keys.some((k) => /pdfFiles-.*\.js$/.test(k)),
-          worker: keys.some((k) => /pdf\.worker-.*\.js$/.test(k)),
-          fonts: keys.filter((k) => /noto-sans-.*\.woff$/.test(k)).length,
-        };
-      });
-    let last = -1;
-    await expect
-      .poll(
-        async () => {
-          const now = await cached();
-          const settled = now.list && now.worker && now.fonts > 9 && now.fonts === last;
-          last = now.fonts;
-          return settled;
-        },
-        { timeout: 60_000, intervals: [2000] },
-      )
-      .toBe(true);
+    await readyOffline(page);
+    // Where the browser does not ask to save data, the app fetches the larger script fonts in
+    // the background once it is idle, one after the other, and keeps them: wait until every one
+    // the build has is kept.
+    const slices = readdirSync(join(process.env.E2E_DIST ?? 'dist', 'assets')).filter((f) =>
+      SLICE.test(`/${f}`),
+    ).length;
+    expect(slices).toBeGreaterThan(100);
+    await expect.poll(() => keptSlices(page), { timeout: 90_000 }).toBe(slices);
 
-    // Started again offline: what the PDF needs comes from the offline copy and those files.
     await context.setOffline(true);
     await page.reload();
-    const { frame, name } = await startReport(page);
-    await page.locator('#qdc').fill('离线 QDC');
-    await page.locator('#sn').fill('SN1');
-    await frame.goTo('wellData');
-    const well = new SectionFields(page, 'wellDataPage');
-    await well.closePanel();
-    await well.enter('operator', 'Ольга سلام');
-    await well.enter('rig', '시추선 한빛');
+    const { name, well } = await reportWith(page, {
+      qdc: '离线 QDC',
+      operator: 'Ольга سلام',
+      rig: '시추선 한빛',
+    });
     const made = await pdfFrom(page, () => well.action('PDF Report'));
     expect(made.name).toBe(`${name}.pdf`);
     expect(made.pdf.text).toContain('离线 QDC');
     expect(made.pdf.text).toContain('Ольга');
     expect(made.pdf.text).toContain('시추선 한빛');
   });
+});
+
+test.describe('a PDF that cannot be made says why at once', () => {
+  const CASES: {
+    name: string;
+    /** broken before the app loads, else on the page before the tap */
+    beforeLoad?: true;
+    breakIt: (page: Page, context: BrowserContext) => Promise<unknown>;
+    mend: (page: Page, context: BrowserContext) => Promise<unknown>;
+    /** the mend takes a new load of the app */
+    reload?: true;
+    reason: RegExp;
+    timeout?: number;
+  }[] = [
+    {
+      name: 'offline before any PDF was made',
+      breakIt: (_page, context) => context.setOffline(true),
+      mend: (_page, context) => context.setOffline(false),
+      // whichever of its files the browser has to fetch first
+      reason:
+        /(the PDF maker could not be loaded\. .*|its Latin text needs fonts that are downloaded when the device is online\.) Connect to the internet and try again\./i,
+    },
+    {
+      name: "the PDF maker's worker does not load",
+      breakIt: (page) => page.route('**/assets/pdf.worker-*.js', (route) => route.abort()),
+      mend: (page) => page.unrouteAll(),
+      reason: /the PDF maker could not be loaded/,
+    },
+    {
+      name: "the PDF maker's code does not load",
+      beforeLoad: true,
+      breakIt: (page) => page.route('**/assets/makePdf-*.js', (route) => route.abort()),
+      mend: (page) => page.unrouteAll(),
+      reload: true,
+      reason: /the PDF maker could not be loaded\. .*reload the app and try again\./,
+    },
+    {
+      name: 'a font does not load',
+      breakIt: (page) =>
+        page.route('**/assets/noto-sans-latin-400-*.woff', (route) => route.abort()),
+      mend: (page) => page.unrouteAll(),
+      reason: /its Latin text needs fonts that are downloaded when the device is online/,
+    },
+    {
+      name: 'a font never comes',
+      breakIt: (page) => page.route('**/assets/noto-sans-latin-400-*.woff', () => undefined),
+      mend: (page) => page.unrouteAll({ behavior: 'ignoreErrors' }),
+      reason: /the fonts for its Latin text did not download: the connection stalled/,
+      timeout: 20_000,
+    },
+    {
+      name: 'the worker never answers',
+      breakIt: (page) =>
+        page.route('**/assets/pdf.worker-*.js', (route) =>
+          route.fulfill({ contentType: 'text/javascript', body: '// nothing here\n' }),
+        ),
+      mend: (page) => page.unrouteAll(),
+      reason: /the PDF maker did not start within 12 s/,
+      timeout: 20_000,
+    },
+  ];
+  for (const c of CASES) {
+    test(`when ${c.name}; made once mended`, async ({ page, context }) => {
+      if (c.beforeLoad) await c.breakIt(page, context);
+      await openApp(page);
+      let { well } = await reportWith(page, { qdc: 'QDC 9', operator: 'Operator' });
+      if (!c.beforeLoad) await c.breakIt(page, context);
+      await well.action('PDF Report');
+      await expectNotMade(page, new RegExp(`could not be made: ${c.reason.source}`), c.timeout);
+      // The page is free again, and the next try starts afresh.
+      await c.mend(page, context);
+      if (c.reload) {
+        await well.home();
+        await page.reload();
+        await expect(new HomePage(page).root).toBeVisible();
+        ({ well } = await reportWith(page, { qdc: 'QDC 9', operator: 'Operator' }));
+      }
+      const made = await pdfFrom(page, () => well.action('PDF Report'));
+      expect(made.pdf.text).toContain('QDC 9');
+    });
+  }
 });

@@ -26,9 +26,13 @@ export function base64ToText(base64: string): string {
   return new TextDecoder().decode(base64ToBytes(base64));
 }
 
-/** Strict check: only the base64 alphabet, padded to a multiple of four. */
+/** Strict check: only the base64 alphabet, padded to a multiple of four. Runs on every read of
+ * a picture, megabytes long: a search for a character outside the alphabet is many times faster
+ * than matching the whole text against the alphabet. */
 export function isBase64(text: string): boolean {
-  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+  if (text.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(text)) return false;
+  const padding = text.indexOf('=');
+  return padding === -1 || (padding >= text.length - 2 && /^={1,2}$/.test(text.slice(padding)));
 }
 
 export async function blobToBase64(blob: Blob): Promise<string> {

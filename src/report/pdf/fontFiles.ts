@@ -2,7 +2,10 @@
 // @fontsource packages), each a file of its own beside the app. Chinese and Japanese come as
 // the numbered slices of Noto Sans SC and Korean as those of Noto Sans KR, so a report fetches
 // and embeds only the slices its text uses. Only addresses here; the files are fetched when a
-// PDF is made (or to keep them offline).
+// PDF is made. Latin, Greek and Cyrillic are small and part of the app's offline copy (see the
+// service worker's file patterns in vite.config.ts, which name the same files); Arabic and the
+// slices of Chinese, Japanese and Korean are fetched when a report first needs them (or in the
+// background, see pdfFiles.ts) and kept once fetched.
 import latinBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
 import latin from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
 import latinExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
@@ -53,7 +56,14 @@ export const KR_SLICE_FILES = sliceFiles(
   ),
 );
 
-/** Every file a PDF may need, for fetching ahead while online. */
+/** The fonts that are not part of the offline copy: fetched when first needed. */
+export const sliceFontFiles = (): string[] => [
+  FONT_FILES.arabic,
+  ...Object.values(SC_SLICE_FILES),
+  ...Object.values(KR_SLICE_FILES),
+];
+
+/** Every file a PDF may need. */
 export const pdfFontFiles = (): string[] => [
   ...Object.values(FONT_FILES),
   ...Object.values(SC_SLICE_FILES),

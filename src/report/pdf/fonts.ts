@@ -13,6 +13,8 @@ export interface PdfFont {
   /** the bold face; the normal face stands in where the subset has none */
   bold: string;
   rtl?: boolean;
+  /** the script the font prints, as the engineer would name it */
+  script: string;
 }
 
 type Range = readonly [number, number];
@@ -34,6 +36,7 @@ export const DEFAULT_FONT = 'NotoSans';
 const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
   {
     name: DEFAULT_FONT,
+    script: 'Latin',
     normal: F.latin,
     bold: F.latinBold,
     ranges: [
@@ -57,6 +60,7 @@ const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
   },
   {
     name: 'NotoSansLatinExt',
+    script: 'Latin',
     normal: F.latinExt,
     bold: F.latinExtBold,
     ranges: [
@@ -81,12 +85,14 @@ const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
   },
   {
     name: 'NotoSansCyrillic',
+    script: 'Cyrillic',
     normal: F.cyrillic,
     bold: F.cyrillicBold,
     ranges: [r(0x0301), r(0x0400, 0x045f), r(0x0490, 0x0491), r(0x04b0, 0x04b1), r(0x2116)],
   },
   {
     name: 'NotoSansCyrillicExt',
+    script: 'Cyrillic',
     normal: F.cyrillicExt,
     bold: F.cyrillicExt,
     ranges: [
@@ -98,9 +104,16 @@ const SCRIPT_FONTS: readonly (PdfFont & { ranges: readonly Range[] })[] = [
       r(0xfe2e, 0xfe2f),
     ],
   },
-  { name: 'NotoSansGreek', normal: F.greek, bold: F.greek, ranges: [r(0x0370, 0x03ff)] },
+  {
+    name: 'NotoSansGreek',
+    script: 'Greek',
+    normal: F.greek,
+    bold: F.greek,
+    ranges: [r(0x0370, 0x03ff)],
+  },
   {
     name: 'NotoSansArabic',
+    script: 'Arabic',
     normal: F.arabic,
     bold: F.arabic,
     ranges: [
@@ -121,6 +134,7 @@ const within = (ranges: readonly Range[], cp: number) =>
  * `<prefix><number>`. */
 interface SlicedFont {
   prefix: string;
+  script: string;
   files: Readonly<Record<number, string>>;
   /** the package's unicode.json: "[n]" -> the ranges of slice n */
   unicode: Record<string, string>;
@@ -138,8 +152,18 @@ function slicesOf(font: SlicedFont) {
   return font.slices;
 }
 
-const KR: SlicedFont = { prefix: 'NotoSansKR-', files: KR_SLICE_FILES, unicode: krRanges };
-const SC: SlicedFont = { prefix: 'NotoSansSC-', files: SC_SLICE_FILES, unicode: scRanges };
+const KR: SlicedFont = {
+  prefix: 'NotoSansKR-',
+  script: 'Korean',
+  files: KR_SLICE_FILES,
+  unicode: krRanges,
+};
+const SC: SlicedFont = {
+  prefix: 'NotoSansSC-',
+  script: 'Chinese or Japanese',
+  files: SC_SLICE_FILES,
+  unicode: scRanges,
+};
 const SLICED_FONTS = [KR, SC];
 
 const HANGUL_BLOCKS: readonly Range[] = [
@@ -193,7 +217,9 @@ export function fontNamed(name: string): PdfFont | undefined {
   const sliced = SLICED_FONTS.find((f) => name.startsWith(f.prefix));
   const n = sliced && name.slice(sliced.prefix.length);
   const file = n && /^\d+$/.test(n) ? sliced.files[Number(n)] : undefined;
-  return file === undefined ? undefined : { name, normal: file, bold: file };
+  return file === undefined
+    ? undefined
+    : { name, normal: file, bold: file, script: sliced!.script };
 }
 
 export interface FontRun {
