@@ -4,7 +4,6 @@ import type { Readable } from 'node:stream';
 import type pg from 'pg';
 import type { Account } from './accounts';
 import type { Limits } from './config';
-import { inTransaction } from './database';
 import { messages, readableSize, ServiceError } from './errors';
 import { fileNameProblem } from './fileNames';
 import { WellFormedCheck } from './wellFormed';
@@ -180,22 +179,25 @@ interface FileRow {
   held: boolean;
 }
 
+/** A submission and its files in one query; undefined when there is none under this id. */
 async function loadSubmission(
-  client: pg.Pool | pg.PoolClient,
+  pool: pg.Pool,
   id: string,
 ): Promise<{ submission: SubmissionRow; files: FileRow[] } | undefined> {
-  const { rows } = await client.query<SubmissionRow>(
-    'SELECT owner_id, report_name, device_id, supersedes, completed_at FROM submissions WHERE id = $1',
+  const { rows } = await pool.query<SubmissionRow & FileRow>(
+    `SELECT s.owner_id, s.report_name, s.device_id, s.supersedes, s.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM submissions s JOIN submission_files f ON f.submission_id = s.id
+     WHERE s.id = $1 ORDER BY f.position`,
     [id],
   );
-  const submission = rows[0];
-  if (!submission) return undefined;
-  const { rows: files } = await client.query<FileRow>(
-    `SELECT name, role, size, sha256, content IS NOT NULL AS held
-     FROM submission_files WHERE submission_id = $1 ORDER BY position`,
-    [id],
-  );
-  return { submission, files };
+  const first = rows[0];
+  if (!first) return undefined;
+  const { owner_id, report_name, device_id, supersedes, completed_at } = first;
+  return {
+    submission: { owner_id, report_name, device_id, supersedes, completed_at },
+    files: rows.map(({ name, role, size, sha256, held }) => ({ name, role, size, sha256, held })),
+  };
 }
 
 function receiptOf(id: string, submission: SubmissionRow, files: FileRow[]): Receipt | null {
@@ -238,58 +240,63 @@ export async function openSubmission(
   if (account.role !== 'engineer') {
     throw new ServiceError(403, 'forbidden', 'Only an engineer account may send reports.');
   }
-  return inTransaction(pool, async (client) => {
-    const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-    const inserted = await client.query(
-      `INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
-       VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING`,
-      [id, account.id, manifest.reportName, manifest.deviceId, manifest.supersedes, total],
+  // One statement, so one transaction: the submission with all its files, or nothing when the
+  // id is taken (a send of the same submission that arrives at the same moment waits for the
+  // first to commit, then finds it).
+  const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
+  const inserted = await pool.query(
+    `WITH submission AS (
+       INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
+       VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
+     )
+     INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+     SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
+     FROM submission,
+       unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
+         WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+    [
+      id,
+      account.id,
+      manifest.reportName,
+      manifest.deviceId,
+      manifest.supersedes,
+      total,
+      manifest.files.map((file) => file.name),
+      manifest.files.map((file) => file.role),
+      manifest.files.map((file) => file.size),
+      manifest.files.map((file) => file.sha256),
+    ],
+  );
+  if ((inserted.rowCount ?? 0) > 0) return { created: true, body: { id, state: 'open', held: [] } };
+
+  const stored = await loadSubmission(pool, id);
+  if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
+  const storedManifest: Manifest = {
+    reportName: stored.submission.report_name,
+    deviceId: stored.submission.device_id,
+    supersedes: stored.submission.supersedes,
+    files: stored.files.map((file) => ({
+      name: file.name,
+      role: file.role,
+      size: Number(file.size),
+      sha256: file.sha256,
+    })),
+  };
+  if (stored.submission.owner_id !== account.id || !sameManifest(storedManifest, manifest)) {
+    throw new ServiceError(
+      409,
+      'conflict',
+      'The service centre already holds another submission under this id.',
     );
-    if (inserted.rowCount === 1) {
-      await client.query(
-        `INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
-         SELECT $1, ordinality - 1, name, role, size, sha256
-         FROM unnest($2::text[], $3::text[], $4::bigint[], $5::text[])
-           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
-        [
-          id,
-          manifest.files.map((file) => file.name),
-          manifest.files.map((file) => file.role),
-          manifest.files.map((file) => file.size),
-          manifest.files.map((file) => file.sha256),
-        ],
-      );
-      return { created: true, body: { id, state: 'open', held: [] } };
-    }
-    const stored = await loadSubmission(client, id);
-    if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
-    const storedManifest: Manifest = {
-      reportName: stored.submission.report_name,
-      deviceId: stored.submission.device_id,
-      supersedes: stored.submission.supersedes,
-      files: stored.files.map((file) => ({
-        name: file.name,
-        role: file.role,
-        size: Number(file.size),
-        sha256: file.sha256,
-      })),
-    };
-    if (stored.submission.owner_id !== account.id || !sameManifest(storedManifest, manifest)) {
-      throw new ServiceError(
-        409,
-        'conflict',
-        'The service centre already holds another submission under this id.',
-      );
-    }
-    return {
-      created: false,
-      body: {
-        id,
-        state: stateOf(stored.submission),
-        held: stored.files.filter((file) => file.held).map((file) => file.name),
-      },
-    };
-  });
+  }
+  return {
+    created: false,
+    body: {
+      id,
+      state: stateOf(stored.submission),
+      held: stored.files.filter((file) => file.held).map((file) => file.name),
+    },
+  };
 }
 
 export interface UploadResult {
@@ -429,11 +436,11 @@ export async function completeSubmission(
   account: Account,
   id: string,
 ): Promise<Receipt> {
-  const before = await loadSubmission(pool, id);
-  if (!before) throw new ServiceError(404, 'not-found', messages.notFound);
-  mayWrite(account, before.submission);
-  if (!before.submission.completed_at) {
-    const missing = before.files.filter((file) => !file.held).map((file) => file.name);
+  const stored = await loadSubmission(pool, id);
+  if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
+  mayWrite(account, stored.submission);
+  if (!stored.submission.completed_at) {
+    const missing = stored.files.filter((file) => !file.held).map((file) => file.name);
     if (missing.length > 0) {
       throw new ServiceError(
         409,
@@ -442,15 +449,21 @@ export async function completeSubmission(
         { missing },
       );
     }
-    await pool.query(
+    // Of two completions at once, one sets the time and the other reads the time it set.
+    const completed = await pool.query<{ completed_at: Date }>(
       `UPDATE submissions SET completed_at = now()
-       WHERE id = $1 AND completed_at IS NULL
-         AND NOT EXISTS (SELECT 1 FROM submission_files WHERE submission_id = $1 AND content IS NULL)`,
+       WHERE id = $1 AND completed_at IS NULL RETURNING completed_at`,
       [id],
     );
+    const { rows } = completed.rows.length
+      ? completed
+      : await pool.query<{ completed_at: Date }>(
+          'SELECT completed_at FROM submissions WHERE id = $1',
+          [id],
+        );
+    stored.submission.completed_at = rows[0]?.completed_at ?? null;
   }
-  const after = await loadSubmission(pool, id);
-  const receipt = after && receiptOf(id, after.submission, after.files);
+  const receipt = receiptOf(id, stored.submission, stored.files);
   if (!receipt) throw new Error(`The submission ${id} was not completed.`);
   return receipt;
 }
