@@ -1,22 +1,34 @@
 // The submission service taking 500 submissions from 10 senders at once, over HTTP on this
 // machine, beside the same rows and bytes inserted with `pg` straight into the same database in
-// the same run (target: at most 2x). Run by bench/run.mjs through tsx; alone:
-// `npx tsx bench/service.ts`. The database is PGlite in memory, or the PostgreSQL server that
-// BENCH_DATABASE_URL names (a database the bench may fill; each run uses fresh ids).
+// the same run (target: at most 2x). Each submission is a full report's document (as the app
+// writes it) and two pictures of the size the app stores (a 1920-pixel JPEG, some 250 kB).
+// The senders run in threads of their own (bench/serviceSenders.mjs), as devices on their own
+// machines would: their HTTP client's time is not the service's.
+//
+// Run by bench/run.mjs through tsx; alone: `npx tsx bench/service.ts`. The database is PGlite in
+// a temporary folder, or the PostgreSQL server that BENCH_DATABASE_URL names (a database the
+// bench may write to; every run uses new ids and accounts).
 import { createHash, randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import type pg from 'pg';
 import { saveAccount } from '../service/src/accounts';
 import { buildApp } from '../service/src/app';
 import { defaultLimits } from '../service/src/config';
 import { openDatabase } from '../service/src/database';
 import { migrate } from '../service/src/migrate';
+import { createXML } from '../src/report/document/createXML';
+import { fullReportValues } from '../src/report/document/fixtures';
 
 const submissions = 500;
 const senders = 10;
+const warmUp = 50;
+const pictureBytes = 250 * 1024;
 const target = 2;
-const rounds = 2;
 
 interface File {
   name: string;
@@ -26,23 +38,18 @@ interface File {
 }
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+const fullDocument = createXML(fullReportValues());
 
-// A report document of some 16 kB and two pictures of 64 kB, different in every submission.
+// Every submission's files differ from every other's, as two reports' do.
 function report(index: number): File[] {
-  const rows = Array.from(
-    { length: 200 },
-    (_, row) => `<cutter blade="${row % 16}" row="${row}" wear="${(index + row) % 8}"/>`,
-  ).join('\n');
-  const document = Buffer.from(
-    `<?xml version="1.0" encoding="UTF-8"?>\n<body><report><name>REPORT#${index}</name>\n${rows}\n</report></body>\n`,
-  );
+  const document = Buffer.from(fullDocument.replace('<body>', `<body><!-- ${index} -->`));
   const pictures = [1, 2].map((picture) => {
-    const bytes = Buffer.alloc(64 * 1024, (index * 7 + picture) % 251);
+    const bytes = Buffer.alloc(pictureBytes, (index * 7 + picture) % 251);
     bytes.writeUInt32BE(index, 0);
     return bytes;
   });
   return [
-    { name: `REPORT#${index}.xml`, role: 'document' as const, bytes: document },
+    { name: `REPORT#20270103-${index}.xml`, role: 'document' as const, bytes: document },
     ...pictures.map((bytes, picture) => ({
       name: `picture-${picture + 1}.jpg`,
       role: 'picture' as const,
@@ -51,36 +58,38 @@ function report(index: number): File[] {
   ].map((file) => ({ ...file, sha256: sha256(file.bytes) }));
 }
 
-const reports = Array.from({ length: submissions }, (_, index) => report(index));
-const totalBytes = reports.flat().reduce((sum, file) => sum + file.bytes.length, 0);
-
-/** Runs `work` for every submission with `senders` of them going at once. */
-async function inParallel(work: (index: number, sender: number) => Promise<void>): Promise<number> {
+/** Runs `work` for each of `count` submissions, `senders` of them at once; answers the time. */
+async function inParallel(
+  count: number,
+  work: (index: number, sender: number) => Promise<void>,
+): Promise<number> {
   let next = 0;
   const start = performance.now();
   await Promise.all(
     Array.from({ length: senders }, async (_, sender) => {
-      while (next < submissions) await work(next++, sender);
+      while (next < count) await work(next++, sender);
     }),
   );
   return performance.now() - start;
 }
 
-// The same rows and bytes as the service stores, straight into the same tables.
-async function insertDirectly(pool: pg.Pool, ownerIds: string[]): Promise<number> {
-  return inParallel(async (index, sender) => {
+// The same rows and bytes as the service stores, straight into the same tables: one
+// transaction per submission.
+function insertDirectly(pool: pg.Pool, reports: File[][], ownerIds: string[]): Promise<number> {
+  return inParallel(reports.length, async (index, sender) => {
     const files = reports[index] ?? [];
     const id = randomUUID();
     const client = await pool.connect();
     try {
       await client.query('BEGIN');
       await client.query(
-        `INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes, completed_at)
+        `INSERT INTO submissions
+           (id, owner_id, report_name, device_id, supersedes, total_bytes, completed_at)
          VALUES ($1, $2, $3, $4, NULL, $5, now())`,
         [
           id,
           ownerIds[sender],
-          `REPORT#${index}`,
+          `REPORT#20270103-${index}`,
           `device-${sender}`,
           files.reduce((sum, file) => sum + file.bytes.length, 0),
         ],
@@ -100,51 +109,55 @@ async function insertDirectly(pool: pg.Pool, ownerIds: string[]): Promise<number
   });
 }
 
-async function sendThroughService(base: string, tokens: string[]): Promise<number> {
-  return inParallel(async (index, sender) => {
-    const files = reports[index] ?? [];
-    const id = randomUUID();
-    const headers = { authorization: `Bearer ${tokens[sender] ?? ''}` };
-    const expect = async (answer: Promise<Response>, status: number) => {
-      const response = await answer;
-      if (response.status !== status) {
-        throw new Error(`${response.status} ${await response.text()}`);
-      }
-      await response.arrayBuffer();
-    };
-    await expect(
-      fetch(`${base}api/v1/submissions/${id}`, {
-        method: 'PUT',
-        headers: { ...headers, 'content-type': 'application/json' },
-        body: JSON.stringify({
-          reportName: `REPORT#${index}`,
-          deviceId: `device-${sender}`,
-          supersedes: null,
-          files: files.map(({ name, role, bytes, sha256: sum }) => ({
-            name,
-            role,
-            size: bytes.length,
-            sha256: sum,
-          })),
-        }),
+interface Senders {
+  send(reports: File[][]): Promise<number>;
+  close(): Promise<void>;
+}
+
+// Ten senders, each in a thread of its own (bench/serviceSenders.mjs) with its own share of the
+// reports, as devices take turns at nothing: all start at once, the time is until the last ends.
+async function startSenders(base: string, tokens: string[]): Promise<Senders> {
+  const workers = tokens.map(
+    (token, sender) =>
+      new Worker(new URL('./serviceSenders.mjs', import.meta.url), {
+        workerData: { base, token, sender },
       }),
-      201,
-    );
-    for (const file of files) {
-      await expect(
-        fetch(`${base}api/v1/submissions/${id}/files/${encodeURIComponent(file.name)}`, {
-          method: 'PUT',
-          headers: { ...headers, 'content-type': 'application/octet-stream' },
-          body: file.bytes,
-        }),
-        200,
+  );
+  const next = (worker: Worker) =>
+    new Promise<number>((resolve, reject) => {
+      worker.once('message', (message: { time?: number; error?: string }) =>
+        message.error ? reject(new Error(message.error)) : resolve(message.time ?? 0),
       );
-    }
-    await expect(
-      fetch(`${base}api/v1/submissions/${id}/complete`, { method: 'POST', headers }),
-      200,
-    );
-  });
+      worker.once('error', reject);
+    });
+  await Promise.all(workers.map(next));
+  return {
+    async send(reports) {
+      await Promise.all(
+        workers.map((worker, sender) => {
+          const loaded = next(worker);
+          worker.postMessage({
+            reports: reports
+              .map((files, index) => ({ index, files }))
+              .filter(({ index }) => index % workers.length === sender),
+          });
+          return loaded;
+        }),
+      );
+      const start = performance.now();
+      await Promise.all(
+        workers.map((worker) => {
+          const done = next(worker);
+          worker.postMessage({ go: true });
+          return done;
+        }),
+      );
+      return performance.now() - start;
+    },
+    async close() {
+      await Promise.all(workers.map((worker) => worker.terminate()));
+    },
+  };
 }
 
 function line(name: string, value: number, baseline: number): string {
@@ -156,7 +169,8 @@ function line(name: string, value: number, baseline: number): string {
 }
 
 const url = process.env.BENCH_DATABASE_URL;
-const database = await openDatabase({ url, poolSize: 10 });
+const folder = url ? undefined : mkdtempSync(join(tmpdir(), 'bench-service-'));
+const database = await openDatabase({ url, dataDir: folder, poolSize: 10 });
 try {
   await migrate(database.pool);
   const app = await buildApp({
@@ -187,20 +201,25 @@ try {
     );
     ownerIds.push(rows[0]?.id ?? '');
   }
+  const sending = await startSenders(base, tokens);
 
-  // Alternating rounds; the faster of each counts (the first round also warms both up).
-  let direct = Infinity;
-  let service = Infinity;
-  for (let round = 0; round < rounds; round++) {
-    direct = Math.min(direct, await insertDirectly(database.pool, ownerIds));
-    service = Math.min(service, await sendThroughService(base, tokens));
-  }
+  // A short round of each first, so that both are measured warm.
+  const few = Array.from({ length: warmUp }, (_, index) => report(index));
+  await insertDirectly(database.pool, few, ownerIds);
+  await sending.send(few);
+
+  const reports = Array.from({ length: submissions }, (_, index) => report(index));
+  const megabytes = reports.flat().reduce((sum, file) => sum + file.bytes.length, 0) / 2 ** 20;
+  const direct = await insertDirectly(database.pool, reports, ownerIds);
+  const service = await sending.send(reports);
+  await sending.close();
   await app.close();
 
   console.log(
-    `\nservice.ts (Node, ${url ? 'PostgreSQL server' : 'PGlite in memory'}; ${submissions} submissions of 3 files, ${(totalBytes / 1024 / 1024).toFixed(1)} MB, from ${senders} senders at once)`,
+    `\nservice.ts (Node, ${url ? 'a PostgreSQL server' : 'PGlite'}; ${submissions} submissions of a full report and two pictures, ${megabytes.toFixed(0)} MB, from ${senders} senders at once)`,
   );
   console.log(line('service: 500 submissions from 10 senders at once', service, direct));
 } finally {
   await database.close();
+  if (folder) rmSync(folder, { recursive: true, force: true });
 }

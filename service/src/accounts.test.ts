@@ -73,28 +73,55 @@ describe.each(backends)('sign-in on %s', (backend) => {
     expect(answer.json()).toEqual({ error: 'Wrong name or password.', code: 'unauthorized' });
   });
 
-  it('tells a device its token has expired', async () => {
+  it('tells a device its token has expired, on every call', async () => {
     const { token } = (await signIn(service, 'alice', testPassword, '10.0.0.5')).json<{
       token: string;
     }>();
-    const call = () =>
-      service.app.inject({
-        method: 'PUT',
-        url: `/api/v1/submissions/${crypto.randomUUID()}`,
-        headers: bearer(token),
-        payload: manifestOf(testReport(1)),
-      });
-    expect((await call()).statusCode).toBe(201);
+    const id = crypto.randomUUID();
+    const files = testReport(1);
+    const calls = [
+      () =>
+        service.app.inject({
+          method: 'PUT',
+          url: `/api/v1/submissions/${id}`,
+          headers: bearer(token),
+          payload: manifestOf(files),
+        }),
+      () =>
+        service.app.inject({
+          method: 'PUT',
+          url: `/api/v1/submissions/${id}/files/${encodeURIComponent(files[0]!.name)}`,
+          headers: bearer(token),
+          payload: files[0]!.bytes,
+        }),
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: `/api/v1/submissions/${id}/complete`,
+          headers: bearer(token),
+        }),
+      () =>
+        service.app.inject({
+          method: 'GET',
+          url: `/api/v1/submissions/${id}`,
+          headers: bearer(token),
+        }),
+    ];
+    const before = [];
+    for (const call of calls) before.push((await call()).statusCode);
+    expect(before).toEqual([201, 200, 409, 200]);
     await service.database.pool.query(
       `UPDATE sessions SET expires_at = now() - interval '1 second' WHERE token_hash = $1`,
       [hashToken(token)],
     );
-    const answer = await call();
-    expect(answer.statusCode).toBe(401);
-    expect(answer.json()).toEqual({
-      error: 'Your sign-in has expired. Sign in again.',
-      code: 'expired',
-    });
+    for (const call of calls) {
+      const answer = await call();
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({
+        error: 'Your sign-in has expired. Sign in again.',
+        code: 'expired',
+      });
+    }
   });
 
   it('ends the sign-ins of an account given a new password', async () => {

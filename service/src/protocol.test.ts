@@ -272,20 +272,29 @@ describe.each(backends)('the submission protocol on %s', (backend) => {
       expect(answer.json()).toMatchObject({ code: 'not-found' });
     });
 
-    it.each([
+    const calls = [
+      ['GET', ''],
+      ['PUT', ''],
+      ['PUT', '/files/picture-1.jpg'],
+      ['POST', '/complete'],
+    ] as const;
+    describe.each([
       ['no token', {}],
       ['an unknown token', bearer('A'.repeat(43))],
       ['a malformed header', { authorization: 'Basic abc' }],
-    ])('refuses a call with %s', async (_case, headers) => {
-      const answer = await service.app.inject({
-        method: 'GET',
-        url: `/api/v1/submissions/${id}`,
-        headers,
-      });
-      expect(answer.statusCode).toBe(401);
-      expect(answer.json()).toEqual({
-        error: 'Sign in to the service centre first.',
-        code: 'unauthorized',
+    ])('with %s', (_case, headers) => {
+      it.each(calls)('refuses %s of a submission%s', async (method, path) => {
+        const answer = await service.app.inject({
+          method,
+          url: `/api/v1/submissions/${id}${path}`,
+          headers: { ...headers, 'content-type': 'application/octet-stream' },
+          payload: method === 'GET' ? undefined : Buffer.from('{}'),
+        });
+        expect(answer.statusCode).toBe(401);
+        expect(answer.json()).toEqual({
+          error: 'Sign in to the service centre first.',
+          code: 'unauthorized',
+        });
       });
     });
   });

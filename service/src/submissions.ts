@@ -1,12 +1,11 @@
 // Submissions: the manifest, the files one at a time, the completion and its receipt.
-import { createHash } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
-import type { Account } from './accounts';
+import { accountColumns, accountFrom, type Account, type Role } from './accounts';
 import type { Limits } from './config';
 import { messages, readableSize, ServiceError } from './errors';
 import { fileNameProblem } from './fileNames';
-import { WellFormedCheck } from './wellFormed';
+import type { FileChecks } from './fileChecks';
 
 export type FileRole = 'document' | 'picture';
 
@@ -315,28 +314,37 @@ export interface Upload {
 /** Takes one file of a submission, checked against its manifest entry while it streams in. */
 export async function receiveFile(
   pool: pg.Pool,
+  checks: FileChecks,
   limits: Limits,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
   name: string,
   upload: Upload,
 ): Promise<UploadResult> {
   checkFileName(name);
+  // The sign-in, the submission and the manifest's entry in one query.
   const { rows } = await pool.query<{
-    owner_id: string;
+    account_id: string;
+    account_name: string;
+    account_role: Role;
+    expired: boolean;
+    owner_id: string | null;
     role: FileRole | null;
     size: string | null;
     sha256: string | null;
     held: boolean | null;
   }>(
-    `SELECT s.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
-     FROM submissions s
-     LEFT JOIN submission_files f ON f.submission_id = s.id AND f.name = $2
-     WHERE s.id = $1`,
-    [id, name],
+    `SELECT ${accountColumns},
+       sub.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM sessions s JOIN users u ON u.id = s.user_id
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id AND f.name = $3
+     WHERE s.token_hash = $1`,
+    [tokenHash, id, name],
   );
+  const account = accountFrom(rows[0]);
   const row = rows[0];
-  if (!row) throw new ServiceError(404, 'not-found', messages.notFound);
+  if (!row?.owner_id) throw new ServiceError(404, 'not-found', messages.notFound);
   if (row.owner_id !== account.id) {
     throw new ServiceError(
       403,
@@ -375,9 +383,9 @@ export async function receiveFile(
     if (upload.declaredLength !== expected.size) throw sizeMismatch(upload.declaredLength);
   }
 
-  const hash = createHash('sha256');
-  const check = expected.role === 'document' ? new WellFormedCheck() : undefined;
-  const chunks: Buffer[] = [];
+  // The bytes are gathered in a buffer of the manifest's size; what comes past it is only
+  // counted, to say how much came.
+  const bytes = Buffer.allocUnsafeSlow(expected.size);
   let received = 0;
   await new Promise<void>((resolve, reject) => {
     const stop = (error: Error) => {
@@ -385,16 +393,12 @@ export async function receiveFile(
       upload.body.removeAllListeners('data');
       reject(error);
     };
-    upload.body.on('data', (chunk: Buffer) => {
-      received += chunk.length;
-      if (received > limit) return stop(tooLarge());
-      // Past the size of the report's file, the rest is only counted, to say how much came.
-      if (received > expected.size) return;
-      hash.update(chunk);
-      chunks.push(chunk);
-      check?.write(chunk);
-    });
     let ended = false;
+    upload.body.on('data', (chunk: Buffer) => {
+      if (received + chunk.length > limit) return stop(tooLarge());
+      if (received < expected.size) chunk.copy(bytes, received, 0, expected.size - received);
+      received += chunk.length;
+    });
     upload.body.once('end', () => {
       ended = true;
       resolve();
@@ -405,29 +409,28 @@ export async function receiveFile(
     });
   });
   if (received !== expected.size) throw sizeMismatch(received);
-  const sha256 = hash.digest('hex');
-  if (sha256 !== expected.sha256) {
+  const checked = await checks.check(bytes, expected.role === 'document');
+  if (checked.sha256 !== expected.sha256) {
     throw new ServiceError(
       400,
       'checksum',
       `The file "${name}" arrived damaged: its checksum differs from the report's.`,
     );
   }
-  const problem = check?.end();
-  if (problem) {
+  if (checked.problem) {
     throw new ServiceError(
       422,
       'not-well-formed',
-      `The report document is not well-formed XML (${problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
+      `The report document is not well-formed XML (${checked.problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
     );
   }
   const stored = await pool.query(
     `UPDATE submission_files SET content = $3, received_at = now()
      WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
-    [id, name, Buffer.concat(chunks, received)],
+    [id, name, checked.bytes],
   );
   // Another send of the same file stored it first.
-  return { name, sha256, skipped: stored.rowCount === 0 };
+  return { name, sha256: checked.sha256, skipped: stored.rowCount === 0 };
 }
 
 /** Completes a submission once every file has arrived; answers its receipt, the same each time. */
