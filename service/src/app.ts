@@ -146,7 +146,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  const authenticated = requireAccount(pool);
   const checks = new FileChecks();
   app.addHook('onClose', () => checks.close());
 
@@ -200,7 +199,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.put<{ Params: { id: string }; Body: Manifest }>(
         '/submissions/:id',
         {
-          onRequest: authenticated,
+          // The sign-in is checked before the manifest is read.
+          onRequest: requireAccount(pool),
           bodyLimit: manifestBodyLimit(limits),
           schema: { body: manifestSchema },
         },
@@ -214,8 +214,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
       api.get<{ Params: { id: string } }>(
         '/submissions/:id',
-        { onRequest: authenticated },
-        async (request) => readSubmission(pool, request.account, submissionId(request.params.id)),
+        { onRequest: requireToken },
+        async (request) => readSubmission(pool, request.tokenHash, submissionId(request.params.id)),
       );
 
       // A file's body is its raw bytes: read here as a stream, counted and checked as it comes,
@@ -254,9 +254,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         );
         completion.post<{ Params: { id: string } }>(
           '/submissions/:id/complete',
-          { onRequest: authenticated, bodyLimit: smallBody },
+          { onRequest: requireToken, bodyLimit: smallBody },
           async (request) =>
-            completeSubmission(pool, request.account, submissionId(request.params.id)),
+            completeSubmission(pool, request.tokenHash, submissionId(request.params.id)),
         );
         registered();
       });

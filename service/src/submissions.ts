@@ -179,17 +179,50 @@ interface FileRow {
 }
 
 /** A submission and its files in one query; undefined when there is none under this id. */
+/** A submission and its files in one query; undefined when there is none under this id. */
 async function loadSubmission(
   pool: pg.Pool,
   id: string,
 ): Promise<{ submission: SubmissionRow; files: FileRow[] } | undefined> {
   const { rows } = await pool.query<SubmissionRow & FileRow>(
-    `SELECT s.owner_id, s.report_name, s.device_id, s.supersedes, s.completed_at,
+    `SELECT sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
             f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
-     FROM submissions s JOIN submission_files f ON f.submission_id = s.id
-     WHERE s.id = $1 ORDER BY f.position`,
+     FROM submissions sub JOIN submission_files f ON f.submission_id = sub.id
+     WHERE sub.id = $1 ORDER BY f.position`,
     [id],
   );
+  return submissionFrom(rows);
+}
+
+/** The account of a call's token, and the submission with its files, in one query. */
+async function loadWithAccount(
+  pool: pg.Pool,
+  tokenHash: Buffer,
+  id: string,
+): Promise<{
+  account: Account;
+  stored: { submission: SubmissionRow; files: FileRow[] } | undefined;
+}> {
+  const { rows } = await pool.query<
+    SubmissionRow &
+      FileRow & { account_id: string; account_name: string; account_role: Role; expired: boolean }
+  >(
+    `SELECT ${accountColumns},
+            sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM sessions s JOIN users u ON u.id = s.user_id
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id
+     WHERE s.token_hash = $1 ORDER BY f.position`,
+    [tokenHash, id],
+  );
+  const account = accountFrom(rows[0]);
+  return { account, stored: rows[0]?.owner_id ? submissionFrom(rows) : undefined };
+}
+
+function submissionFrom(
+  rows: (SubmissionRow & FileRow)[],
+): { submission: SubmissionRow; files: FileRow[] } | undefined {
   const first = rows[0];
   if (!first) return undefined;
   const { owner_id, report_name, device_id, supersedes, completed_at } = first;
@@ -243,16 +276,19 @@ export async function openSubmission(
   // id is taken (a send of the same submission that arrives at the same moment waits for the
   // first to commit, then finds it).
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-  const inserted = await pool.query(
+  const { rows } = await pool.query<{ created: boolean }>(
     `WITH submission AS (
        INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
        VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
+     ), files AS (
+       INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+       SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
+       FROM submission,
+         unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
+           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)
+       RETURNING 1
      )
-     INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
-     SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
-     FROM submission,
-       unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
-         WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+     SELECT EXISTS (SELECT 1 FROM files) AS created`,
     [
       id,
       account.id,
@@ -266,7 +302,7 @@ export async function openSubmission(
       manifest.files.map((file) => file.sha256),
     ],
   );
-  if ((inserted.rowCount ?? 0) > 0) return { created: true, body: { id, state: 'open', held: [] } };
+  if (rows[0]?.created) return { created: true, body: { id, state: 'open', held: [] } };
 
   const stored = await loadSubmission(pool, id);
   if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
@@ -436,10 +472,10 @@ export async function receiveFile(
 /** Completes a submission once every file has arrived; answers its receipt, the same each time. */
 export async function completeSubmission(
   pool: pg.Pool,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
 ): Promise<Receipt> {
-  const stored = await loadSubmission(pool, id);
+  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   mayWrite(account, stored.submission);
   if (!stored.submission.completed_at) {
@@ -481,10 +517,10 @@ export interface SubmissionView {
 /** A submission as its engineer or any reviewer reads it. */
 export async function readSubmission(
   pool: pg.Pool,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
 ): Promise<SubmissionView> {
-  const stored = await loadSubmission(pool, id);
+  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   if (account.role !== 'reviewer' && stored.submission.owner_id !== account.id) {
     throw new ServiceError(
