@@ -210,8 +210,14 @@ try {
 
   const reports = Array.from({ length: submissions }, (_, index) => report(index));
   const megabytes = reports.flat().reduce((sum, file) => sum + file.bytes.length, 0) / 2 ** 20;
-  const direct = await insertDirectly(database.pool, reports, ownerIds);
-  const service = await sending.send(reports);
+  // The machine may be busy with other work: each is run twice, taking turns, and the faster
+  // run of each counts.
+  let direct = Infinity;
+  let service = Infinity;
+  for (let round = 0; round < 2; round++) {
+    direct = Math.min(direct, await insertDirectly(database.pool, reports, ownerIds));
+    service = Math.min(service, await sending.send(reports));
+  }
   await sending.close();
   await app.close();
 
