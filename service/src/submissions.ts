@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // Submissions: the manifest, the files one at a time, the completion and its receipt.
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
@@ -419,9 +420,10 @@ export async function receiveFile(
     if (upload.declaredLength !== expected.size) throw sizeMismatch(upload.declaredLength);
   }
 
-  // The bytes are gathered in a buffer of the manifest's size; what comes past it is only
-  // counted, to say how much came.
+  // The bytes are gathered in a buffer of the manifest's size and hashed as they come; what
+  // comes past that size is only counted, to say how much came.
   const bytes = Buffer.allocUnsafeSlow(expected.size);
+  const hash = createHash('sha256');
   let received = 0;
   await new Promise<void>((resolve, reject) => {
     const stop = (error: Error) => {
@@ -432,7 +434,11 @@ export async function receiveFile(
     let ended = false;
     upload.body.on('data', (chunk: Buffer) => {
       if (received + chunk.length > limit) return stop(tooLarge());
-      if (received < expected.size) chunk.copy(bytes, received, 0, expected.size - received);
+      if (received < expected.size) {
+        const part = chunk.subarray(0, expected.size - received);
+        part.copy(bytes, received);
+        hash.update(part);
+      }
       received += chunk.length;
     });
     upload.body.once('end', () => {
@@ -445,14 +451,16 @@ export async function receiveFile(
     });
   });
   if (received !== expected.size) throw sizeMismatch(received);
-  const checked = await checks.check(bytes, expected.role === 'document');
-  if (checked.sha256 !== expected.sha256) {
+  const sha256 = hash.digest('hex');
+  if (sha256 !== expected.sha256) {
     throw new ServiceError(
       400,
       'checksum',
       `The file "${name}" arrived damaged: its checksum differs from the report's.`,
     );
   }
+  const checked =
+    expected.role === 'document' ? await checks.check(bytes) : { problem: undefined, bytes };
   if (checked.problem) {
     throw new ServiceError(
       422,
@@ -466,7 +474,7 @@ export async function receiveFile(
     [id, name, checked.bytes],
   );
   // Another send of the same file stored it first.
-  return { name, sha256: checked.sha256, skipped: stored.rowCount === 0 };
+  return { name, sha256, skipped: stored.rowCount === 0 };
 }
 
 /** Completes a submission once every file has arrived; answers its receipt, the same each time. */
