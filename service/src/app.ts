@@ -101,7 +101,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: smallBody,
     // A file name in a path may be up to 255 bytes, percent-encoded.
     routerOptions: { maxParamLength: 1024 },
-    return503OnClosing: true,
+    // Refused in the service's own form below.
+    return503OnClosing: false,
   });
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
@@ -121,6 +122,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply
       .code(404)
       .send({ error: 'The service centre has no such address.', code: 'not-found' });
+  });
+
+  // While the service shuts down, a new call is told to come back (a load balancer sends it to
+  // another instance); the calls already under way finish.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    void reply.header('connection', 'close');
+    done(
+      new ServiceError(
+        503,
+        'server-error',
+        'The service centre is restarting. Try again in a moment.',
+      ),
+    );
   });
 
   const allowed = new Set(options.allowedOrigins);

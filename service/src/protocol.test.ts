@@ -544,3 +544,18 @@ describe.each(backends)('the limits on %s', (backend) => {
     expect(answer.json()).toMatchObject({ code: 'too-large' });
   });
 });
+
+describe('a service shutting down', () => {
+  it('tells a new call to come back, in the form of every refusal', async () => {
+    const service = await startTestService('pglite');
+    const closing = service.app.close();
+    const answer = await service.app.inject({ method: 'GET', url: '/api/v1/limits' });
+    await closing;
+    await service.database.close();
+    expect(answer.statusCode).toBe(503);
+    expect(answer.json()).toEqual({
+      error: 'The service centre is restarting. Try again in a moment.',
+      code: 'server-error',
+    });
+  });
+});
