@@ -207,16 +207,17 @@ async function loadWithAccount(
   const { rows } = await pool.query<
     SubmissionRow &
       FileRow & { account_id: string; account_name: string; account_role: Role; expired: boolean }
-  >(
-    `SELECT ${accountColumns},
+  >({
+    name: 'submission-with-account',
+    text: `SELECT ${accountColumns},
             sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
             f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
      FROM sessions s JOIN users u ON u.id = s.user_id
      LEFT JOIN submissions sub ON sub.id = $2
      LEFT JOIN submission_files f ON f.submission_id = sub.id
      WHERE s.token_hash = $1 ORDER BY f.position`,
-    [tokenHash, id],
-  );
+    values: [tokenHash, id],
+  });
   const account = accountFrom(rows[0]);
   return { account, stored: rows[0]?.owner_id ? submissionFrom(rows) : undefined };
 }
@@ -277,8 +278,9 @@ export async function openSubmission(
   // id is taken (a send of the same submission that arrives at the same moment waits for the
   // first to commit, then finds it).
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-  const { rows } = await pool.query<{ created: boolean }>(
-    `WITH submission AS (
+  const { rows } = await pool.query<{ created: boolean }>({
+    name: 'open-submission',
+    text: `WITH submission AS (
        INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
        VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
      ), files AS (
@@ -290,7 +292,7 @@ export async function openSubmission(
        RETURNING 1
      )
      SELECT EXISTS (SELECT 1 FROM files) AS created`,
-    [
+    values: [
       id,
       account.id,
       manifest.reportName,
@@ -302,7 +304,7 @@ export async function openSubmission(
       manifest.files.map((file) => file.size),
       manifest.files.map((file) => file.sha256),
     ],
-  );
+  });
   if (rows[0]?.created) return { created: true, body: { id, state: 'open', held: [] } };
 
   const stored = await loadSubmission(pool, id);
@@ -370,15 +372,16 @@ export async function receiveFile(
     size: string | null;
     sha256: string | null;
     held: boolean | null;
-  }>(
-    `SELECT ${accountColumns},
+  }>({
+    name: 'file-entry',
+    text: `SELECT ${accountColumns},
        sub.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
      FROM sessions s JOIN users u ON u.id = s.user_id
      LEFT JOIN submissions sub ON sub.id = $2
      LEFT JOIN submission_files f ON f.submission_id = sub.id AND f.name = $3
      WHERE s.token_hash = $1`,
-    [tokenHash, id, name],
-  );
+    values: [tokenHash, id, name],
+  });
   const account = accountFrom(rows[0]);
   const row = rows[0];
   if (!row?.owner_id) throw new ServiceError(404, 'not-found', messages.notFound);
@@ -468,11 +471,12 @@ export async function receiveFile(
       `The report document is not well-formed XML (${checked.problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
     );
   }
-  const stored = await pool.query(
-    `UPDATE submission_files SET content = $3, received_at = now()
+  const stored = await pool.query({
+    name: 'store-file',
+    text: `UPDATE submission_files SET content = $3, received_at = now()
      WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
-    [id, name, checked.bytes],
-  );
+    values: [id, name, checked.bytes],
+  });
   // Another send of the same file stored it first.
   return { name, sha256, skipped: stored.rowCount === 0 };
 }
@@ -497,11 +501,12 @@ export async function completeSubmission(
       );
     }
     // Of two completions at once, one sets the time and the other reads the time it set.
-    const completed = await pool.query<{ completed_at: Date }>(
-      `UPDATE submissions SET completed_at = now()
+    const completed = await pool.query<{ completed_at: Date }>({
+      name: 'complete-submission',
+      text: `UPDATE submissions SET completed_at = now()
        WHERE id = $1 AND completed_at IS NULL RETURNING completed_at`,
-      [id],
-    );
+      values: [id],
+    });
     const { rows } = completed.rows.length
       ? completed
       : await pool.query<{ completed_at: Date }>(
