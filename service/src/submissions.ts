@@ -487,10 +487,49 @@ export async function completeSubmission(
   tokenHash: Buffer,
   id: string,
 ): Promise<Receipt> {
-  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
+  // One statement: the sign-in, the submission with its files, and the completion when the
+  // sign-in is its engineer's and every file has arrived. The rows show the submission as it was
+  // before; the completion's time comes from the update.
+  const { rows } = await pool.query<
+    SubmissionRow &
+      FileRow & {
+        account_id: string;
+        account_name: string;
+        account_role: Role;
+        expired: boolean;
+        completed_now: Date | null;
+      }
+  >({
+    name: 'complete-submission',
+    text: `WITH account AS (
+       SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = $1
+     ), completed AS (
+       UPDATE submissions sub SET completed_at = now()
+       FROM account
+       WHERE sub.id = $2 AND sub.owner_id = account.account_id AND NOT account.expired
+         AND sub.completed_at IS NULL
+         AND NOT EXISTS (
+           SELECT 1 FROM submission_files WHERE submission_id = $2 AND content IS NULL
+         )
+       RETURNING sub.completed_at
+     )
+     SELECT account.*,
+            sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held,
+            (SELECT completed_at FROM completed) AS completed_now
+     FROM account
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id
+     ORDER BY f.position`,
+    values: [tokenHash, id],
+  });
+  const account = accountFrom(rows[0]);
+  const stored = rows[0]?.owner_id ? submissionFrom(rows) : undefined;
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   mayWrite(account, stored.submission);
-  if (!stored.submission.completed_at) {
+  const completedNow = rows[0]?.completed_now ?? null;
+  if (!stored.submission.completed_at && !completedNow) {
     const missing = stored.files.filter((file) => !file.held).map((file) => file.name);
     if (missing.length > 0) {
       throw new ServiceError(
@@ -500,20 +539,14 @@ export async function completeSubmission(
         { missing },
       );
     }
-    // Of two completions at once, one sets the time and the other reads the time it set.
-    const completed = await pool.query<{ completed_at: Date }>({
-      name: 'complete-submission',
-      text: `UPDATE submissions SET completed_at = now()
-       WHERE id = $1 AND completed_at IS NULL RETURNING completed_at`,
-      values: [id],
-    });
-    const { rows } = completed.rows.length
-      ? completed
-      : await pool.query<{ completed_at: Date }>(
-          'SELECT completed_at FROM submissions WHERE id = $1',
-          [id],
-        );
-    stored.submission.completed_at = rows[0]?.completed_at ?? null;
+    // Completed by another call at the same moment: its time is read.
+    const { rows: again } = await pool.query<{ completed_at: Date | null }>(
+      'SELECT completed_at FROM submissions WHERE id = $1',
+      [id],
+    );
+    stored.submission.completed_at = again[0]?.completed_at ?? null;
+  } else {
+    stored.submission.completed_at ??= completedNow;
   }
   const receipt = receiptOf(id, stored.submission, stored.files);
   if (!receipt) throw new Error(`The submission ${id} was not completed.`);
