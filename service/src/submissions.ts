@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 // Submissions: the manifest, the files one at a time, the completion and its receipt. The
 // statements of every call carry a name: PostgreSQL parses and plans each once per connection.
+import { createHash } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
 import { accountColumns, accountFrom, type Account, type Role } from './accounts';
