@@ -108,7 +108,12 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'tests/native/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'build/**/*.test.ts',
+      'tests/native/**/*.test.ts',
+      'service/**/*.test.ts',
+    ],
     environment: 'node',
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
