@@ -27,15 +27,16 @@ void startApp({
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
-  // Once the home screen has painted, Ionic (its set-up and app element), its toast and
-  // loading indicator and then the other screens' chunks load in the background, so neither the
-  // first overlay nor the first tap on a tile waits for the network; the PDF files' list (with
-  // the font tables) comes in its own chunk too. A screen or overlay whose chunk fails here is
-  // loaded again when it is first needed.
+  // Once the home screen has painted, Ionic (its set-up and app element) and its toast and
+  // loading indicator load in the background, and beside them the screens' chunks, the drill bit
+  // page's first, so neither the first overlay nor the first tap on a tile waits for the network
+  // longer than one round trip; the PDF files' list (with the font tables) comes in its own chunk
+  // too. A screen or overlay whose chunk fails here is loaded again when it is first needed.
   requestAnimationFrame(() =>
     setTimeout(() => {
       const next = () => undefined;
-      void loadIonicApp().catch(next).then(loadOverlays).catch(next).then(prefetchViews);
+      void loadIonicApp().catch(next).then(loadOverlays).catch(next);
+      void prefetchViews();
       void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
     }, 0),
   );
