@@ -80,12 +80,12 @@ const loadAndBuild = async (id: ScreenId, load: ViewLoader): Promise<void> => {
   buildAhead(() => builtAhead.add(id));
 };
 
-/** Builds the section page `id` now, hidden, a part per task (see `buildNow`), and resolves once
- * it is whole, so that showing it then only uncovers it. A chunk that cannot be loaded resolves
- * at once: the screen's show loads it again. */
-export async function sectionReady(id: SectionPageId): Promise<void> {
+/** Builds the screen `id` now, hidden (a section page a part per task, see `buildNow`), and
+ * resolves once it is whole, so that showing it then only uncovers it. A chunk that cannot be
+ * loaded resolves at once: the screen's show loads it again. */
+export async function screenReady(id: SectionPageId | 'myReportsPage'): Promise<void> {
   try {
-    await loadView(viewLoaders[id]);
+    await loadView(id === 'myReportsPage' ? loadMyReports : viewLoaders[id]);
   } catch {
     return;
   }
