@@ -34,10 +34,17 @@ function runNext(): void {
   wake();
 }
 
+/** The wait under way: a step waiting for an idle moment is overtaken by a later wake-up that
+ * does not wait (see `buildNow`), and then does nothing when its moment comes. */
+let turn = 0;
+
 function wake(): void {
   if (waiting || (parts.length === 0 && screens.length === 0 && whole.length === 0)) return;
   waiting = true;
-  whenIdle(runNext);
+  const mine = ++turn;
+  whenIdle(() => {
+    if (mine === turn) runNext();
+  });
 }
 
 /** Queues a screen to be built ahead (after the parts of those already started). */
@@ -60,6 +67,7 @@ export function buildNow(step: Step): Promise<void> {
         resolve();
       });
     });
+    waiting = false; // a wait for an idle moment under way is overtaken
     wake();
   });
 }
