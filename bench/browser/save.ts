@@ -1,9 +1,12 @@
 // Saving the full report in the built app as the engineer waits for it: from the tap on Home,
 // on Next (a page whose Next writes) and on the OK of Save As, until storage has confirmed the
 // report (the IndexedDB transactions of its document and of the index complete), the document's
-// build and every wait of the app included. Beside it, one raw put of the same bytes in a blank
-// page of the same server (same database engine and origin), the two taking turns, at full speed
-// and with the CPU slowed 4x.
+// build and every wait of the app included. Beside it, in a blank page of the same server (same
+// database engine and origin), the two taking turns, at full speed and with the CPU slowed 4x: a
+// tap on a button whose click puts the same bytes in one transaction, from the tap to the
+// commit, which the target is read against (after a tap Chromium runs no other task of the page
+// before its next frame, so a write confirmed after a tap waits for that frame, in any page),
+// and the same put alone, from the call to the commit.
 //
 // The moments are taken in the page: a capturing `click` listener keeps the tap's time (the
 // event's own time stamp, when the browser took the input), and a wrapper of the object store's
