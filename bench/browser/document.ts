@@ -1,7 +1,8 @@
-// The full report's document in Chromium (see bench/pages/document.ts): createXML beside a plain
-// join of the same text, and the lenient reader beside a bare htmlparser2 parse.
+// The full report's document in Chromium (see bench/pages/document.ts), in a blank page of its own
+// (none of the app runs beside it): createXML beside a plain join of the same text, and the
+// lenient reader beside a bare htmlparser2 parse.
 import type { Page } from '@playwright/test';
-import { despitePreparing, loadBenchPage } from '../support/harness';
+import { despitePreparing, loadBlankBenchPage } from '../support/harness';
 
 interface Figures {
   build: number;
@@ -16,7 +17,7 @@ interface Figures {
 
 export async function run(page: Page) {
   const figures = await despitePreparing(async () => {
-    await loadBenchPage(page, 'document.ts', 'documentBench');
+    await loadBlankBenchPage(page, 'document.ts', 'documentBench');
     return page.evaluate(() =>
       (window as unknown as { documentBench: () => Figures }).documentBench(),
     );

@@ -1,6 +1,6 @@
 // A stored report with 5 000 environments, opened in the built app at normal CPU speed: from the
-// tap on the geo-mechanical entry to the page showing its first rows and answering (the fill of
-// all 5 000 rows done; further rows are drawn as the engineer scrolls to them).
+// tap on the geo-mechanical entry to the page showing its first row, and to every row it draws
+// before a scroll drawn (further rows are drawn as the engineer scrolls to them).
 import { expect, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
 import { sampleReportValues } from '../../src/report/document/fixtures';
@@ -44,37 +44,40 @@ export async function run(page: Page) {
   await drillBit.openPanel();
   await settle(page, 100);
   const geo = new FramePage(page, 'geoMechanicalPage');
-  // Timed in the page: from the tap to the first frame after the first rows are on screen, and
-  // to the last row drawn.
-  await page.evaluate(() => {
-    const w = window as unknown as { benchTimes?: number[] };
-    const start = performance.now();
-    w.benchTimes = [];
-    document.querySelector<HTMLElement>('#geoMechanical')?.click();
-    const poll = () => {
-      if (document.getElementById('formation_0'))
-        requestAnimationFrame(() =>
-          setTimeout(() => w.benchTimes?.push(performance.now() - start), 0),
-        );
-      else setTimeout(poll, 4);
-    };
-    poll();
-  });
+  // Timed in the page: from the tap to the first frame after the first row is on screen, and to
+  // the frame after the last row the page draws without being scrolled (the count of rows holds
+  // still for half a second after it).
+  const times = await page.evaluate(
+    () =>
+      new Promise<{ first: number; all: number; rows: number; settled: boolean }>((resolve) => {
+        const start = performance.now();
+        const count = () => document.querySelectorAll('#geoUl > li').length;
+        let first = NaN;
+        let rows = 0;
+        let changed = start;
+        let all = NaN;
+        const frame = () => {
+          const now = performance.now();
+          const drawn = count();
+          if (drawn > 0 && Number.isNaN(first)) first = now - start;
+          if (drawn !== rows) {
+            rows = drawn;
+            changed = now;
+            all = now - start;
+          }
+          // A list still growing after a minute is given up on: the figure says how far it got.
+          if ((rows > 0 && now - changed > 500) || now - start > 60_000)
+            resolve({ first, all, rows, settled: now - changed > 500 });
+          else requestAnimationFrame(frame);
+        };
+        document.querySelector<HTMLElement>('#geoMechanical')?.click();
+        requestAnimationFrame(frame);
+      }),
+  );
   await expect(geo.root).toBeVisible();
-  const times = await (
-    await page.waitForFunction(
-      () => {
-        const t = (window as unknown as { benchTimes?: number[] }).benchTimes ?? [];
-        return t.length === 1 ? t : null;
-      },
-      undefined,
-      { timeout: 600_000, polling: 500 },
-    )
-  ).jsonValue();
   return {
-    [`${ROWS} environments: tap -> page shown with its rows filled`]: {
-      value: times?.[0] ?? NaN,
-      target: 1000,
-    },
+    [`${ROWS} environments: tap -> page shown with its first row`]: times.first,
+    [`${ROWS} environments: tap -> page shown with its rows filled (${times.settled ? `all ${times.rows} rows it draws before a scroll` : `still drawing after 60 s: ${times.rows} rows`})`]:
+      { value: times.all, target: 1000 },
   };
 }

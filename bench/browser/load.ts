@@ -1,11 +1,15 @@
 // The first load of the built app as a mid-range phone gets it (served by `vite preview`, which
 // compresses like a web server): what is sent before the home screen, the offline precache,
-// and the time to the home screen beside a blank page from the same server.
+// and the time to the home screen beside a blank page from the same server: on slow 4G cold
+// (each load in a context of its own, the app's and the blank page's loads taking turns), and
+// warm (reloads of one tab, its caches hot) as an extra line. The cold start on a fast link and
+// the first taps are in start.ts.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { devtools, median, slowCpu, slowNetwork } from '../support/chrome';
+import { devtools, median, slowCpu } from '../support/chrome';
+import { coldPage, firstPaint } from '../support/cold';
 import { fetchedBeforeHome, loadToHome, watchHomePaint } from '../support/load';
 
 export const served = 'build';
@@ -55,30 +59,44 @@ async function freshPage(browser: Browser, baseURL: string): Promise<Page> {
   return page;
 }
 
-/** Median time to the home screen over `rounds` loads, each in a new context (nothing cached),
- * or all in one context (the browser's cache warm after the first). */
-async function timeToHome(
+/** Median time to the home screen over `rounds` reloads of one tab, its caches warm. */
+async function warmTimeToHome(
   browser: Browser,
   baseURL: string,
   url: string,
   rounds: number,
-  options: { cold: boolean; slowNetwork: boolean },
 ): Promise<number> {
   const times: number[] = [];
-  let page = await freshPage(browser, baseURL);
-  if (!options.cold) await loadToHome(page, url);
+  const page = await freshPage(browser, baseURL);
+  await loadToHome(page, url);
   for (let i = 0; i < rounds; i++) {
-    if (options.cold && i > 0) {
-      await page.context().close();
-      page = await freshPage(browser, baseURL);
-    }
     const cdp = await devtools(page);
     await slowCpu(cdp);
-    if (options.slowNetwork) await slowNetwork(cdp);
     times.push(await loadToHome(page, url));
   }
   await page.context().close();
   return median(times);
+}
+
+/** One cold load on slow 4G with the CPU slowed 4x: navigation start -> first paint. */
+async function coldOnSlow4G(browser: Browser, baseURL: string, url: string): Promise<number> {
+  const { context, page, cdp } = await coldPage(browser, baseURL, { slowNetwork: true });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await firstPaint(cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldTimeToHome(browser: Browser, baseURL: string, rounds: number) {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    app.push(await coldOnSlow4G(browser, baseURL, './'));
+    blank.push(await coldOnSlow4G(browser, baseURL, BLANK));
+  }
+  return { value: median(app), baseline: median(blank) };
 }
 
 export async function run(
@@ -94,8 +112,6 @@ export async function run(
     sent += gzipSync(body, { level: 9 }).length;
   }
   const precache = precacheBytes(outDir);
-  const warm = { cold: false, slowNetwork: false };
-  const cold = { cold: true, slowNetwork: true };
   return {
     'JS and CSS sent before the home screen, gzipped': {
       value: sent / KIB,
@@ -114,15 +130,12 @@ export async function run(
       unit: 'KiB',
       baseline: precache.stored / KIB,
     },
-    'navigation -> home screen painted, CPU 4x, median of 7': {
-      value: await timeToHome(browser, baseURL, './', 7, warm),
-      baseline: await timeToHome(browser, baseURL, BLANK, 7, warm),
-      target: 2,
-    },
-    'first uncached load, slow 4G, CPU 4x, median of 3': {
-      value: await timeToHome(browser, baseURL, './', 3, cold),
-      baseline: await timeToHome(browser, baseURL, BLANK, 3, cold),
-      target: 3,
-    },
+    'first uncached load, slow 4G, CPU 4x: navigation -> home screen painted, beside a blank page, median of 3':
+      { ...(await coldTimeToHome(browser, baseURL, 3)), target: 3 },
+    'warm (reloads of one tab, caches hot), CPU 4x: navigation -> home screen painted, median of 7':
+      {
+        value: await warmTimeToHome(browser, baseURL, './', 7),
+        baseline: await warmTimeToHome(browser, baseURL, BLANK, 7),
+      },
   };
 }

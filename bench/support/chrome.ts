@@ -50,25 +50,33 @@ export async function watchLongTasks(page: Page): Promise<void> {
   });
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  /** start, microseconds */
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
-/** The lengths (ms) of the tasks the page's renderer main thread ran, from a DevTools trace. */
-export function mainThreadTasks(trace: Buffer): number[] {
+/** The events of the page's renderer main thread in a DevTools trace, in the order of their
+ * start. */
+export function mainThreadEvents(trace: Buffer): TraceEvent[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mainThreads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+  return events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts);
+}
+
+/** The lengths (ms) of the tasks the page's renderer main thread ran, from a DevTools trace. */
+export function mainThreadTasks(trace: Buffer): number[] {
+  return mainThreadEvents(trace)
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X')
     .map((e) => (e.dur ?? 0) / 1000);
 }
 

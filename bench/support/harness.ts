@@ -30,3 +30,15 @@ export async function loadBenchPage(
   await page.addScriptTag({ type: 'module', url: `/bench/pages/${script}` });
   await page.waitForFunction((name) => name in window, global);
 }
+
+/** Opens a blank page of the development server (none of the app runs in it) and loads a bench
+ * page's script into it, until the global it sets is there. */
+export async function loadBlankBenchPage(
+  page: Page,
+  script: string,
+  global: string,
+): Promise<void> {
+  await page.goto('/bench/pages/blank.html');
+  await page.addScriptTag({ type: 'module', url: `/bench/pages/${script}` });
+  await page.waitForFunction((name) => name in window, global);
+}

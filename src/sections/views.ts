@@ -12,7 +12,7 @@ import {
 } from 'vue';
 import { loadReader } from '../report/document/reader';
 import type { ScreenId, SectionPageId } from '../shell/pages';
-import { buildAhead, vScreenShown } from '../ui/pageBuild';
+import { buildAhead, buildNow, vScreenShown } from '../ui/pageBuild';
 
 type ViewLoader = () => Promise<Component>;
 
@@ -79,6 +79,18 @@ const loadAndBuild = async (id: ScreenId, load: ViewLoader): Promise<void> => {
   await loadView(load);
   buildAhead(() => builtAhead.add(id));
 };
+
+/** Builds the screen `id` now, hidden (a section page a part per task, see `buildNow`), and
+ * resolves once it is whole, so that showing it then only uncovers it. A chunk that cannot be
+ * loaded resolves at once: the screen's show loads it again. */
+export async function screenReady(id: SectionPageId | 'myReportsPage'): Promise<void> {
+  try {
+    await loadView(id === 'myReportsPage' ? loadMyReports : viewLoaders[id]);
+  } catch {
+    return;
+  }
+  await buildNow(() => builtAhead.add(id));
+}
 
 /** Loads every screen's chunk (and the document reader) ahead of its first use, one after the
  * other so the downloads do not compete with what the engineer does first, and builds each

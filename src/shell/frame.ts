@@ -10,6 +10,7 @@ import {
   type ScreenId,
   type SectionPageId,
 } from './pages';
+import type { ShowLater } from './newReport';
 import type { GuardedMove } from './pageModel';
 import type { MailOutcome, Result, SaveAsDecision } from './services';
 import type { VM } from './vm';
@@ -150,15 +151,18 @@ export class Frame {
 
   // Previous and Next
 
-  previous(): void {
-    this.step(-1, 'previous');
+  /** With `showLater` (a task of its own after a tap's), a move that writes nothing shows the
+   * next page in that task; a move that writes starts the write at once, in the tap's own task,
+   * and shows the page when storage has confirmed it. */
+  previous(showLater?: ShowLater): void {
+    this.step(-1, 'previous', showLater);
   }
 
-  next(): void {
-    this.step(1, 'next');
+  next(showLater?: ShowLater): void {
+    this.step(1, 'next', showLater);
   }
 
-  private step(by: -1 | 1, move: GuardedMove): void {
+  private step(by: -1 | 1, move: GuardedMove, showLater: ShowLater = (show) => show()): void {
     const here = this.currentSection();
     if (here === null) return;
     const target = sectionPages[sectionIndex(here) + by];
@@ -170,13 +174,20 @@ export class Frame {
     if (!this.vm.section(here).allowsLeaving(move)) return;
     const writes = info.writes === 'both' || (info.writes === 'previous' && by === -1);
     this.afterAsking('page', () => {
-      if (writes) this.writeThen(() => this.vm.show(target.id));
-      else this.vm.show(target.id);
+      if (!writes) {
+        showLater(() => {
+          if (this.vm.current.value === here) this.vm.show(target.id);
+        });
+        return;
+      }
+      this.writeThen(() => this.vm.show(target.id));
     });
   }
 
   // Home, Exit and leaving with the back button
 
+  /** The write starts at once: the home screen shows only once storage has confirmed it, in
+   * a task of its own. */
   home(): void {
     this.afterAsking('report', () => void this.leaveWithWrite(() => this.vm.show('home')));
   }

@@ -5,13 +5,15 @@ import { effectScope, nextTick, ref } from 'vue';
 // test starts with empty queues.
 let afterFrame: typeof import('./pageBuild').afterFrame;
 let buildAhead: typeof import('./pageBuild').buildAhead;
+let buildNow: typeof import('./pageBuild').buildNow;
 let useStagedBuild: typeof import('./pageBuild').useStagedBuild;
 let HIDDEN_SCREEN: string;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
   vi.resetModules();
-  ({ afterFrame, buildAhead, useStagedBuild, HIDDEN_SCREEN } = await import('./pageBuild'));
+  ({ afterFrame, buildAhead, buildNow, useStagedBuild, HIDDEN_SCREEN } =
+    await import('./pageBuild'));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,6 +39,33 @@ describe('building ahead', () => {
     const stage = scope.run(() => useStagedBuild(visible, 3))!;
     return { scope, visible, stage };
   };
+
+  it('builds a screen asked for now before the others, a part per task without idle moments, and tells when it is whole', async () => {
+    // Idle moments come only after a second here, so what runs sooner did not wait for one.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 1000));
+    const done: string[] = [];
+    buildAhead(() => done.push('my reports'));
+    const built: { stage?: { value: number } } = {};
+    let whole = false;
+    void buildNow(() => {
+      done.push('drill bit');
+      built.stage = effectScope().run(() => useStagedBuild(ref(false), 3));
+    }).then(() => {
+      whole = true;
+      done.push(`whole at ${String(built.stage?.value)}`);
+    });
+    const seen: string[] = [];
+    const started = Date.now();
+    for (let i = 0; i < 5; i += 1) {
+      await vi.advanceTimersToNextTimerAsync();
+      expect(Date.now() - started).toBeLessThan(1000);
+      seen.push(`${String(built.stage?.value ?? '-')}${whole ? ' whole' : ''}`);
+    }
+    expect(seen).toEqual(['0', '1', '2', '3', '3 whole']);
+    expect(done).toEqual(['drill bit', 'whole at 3']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toEqual(['drill bit', 'whole at 3', 'my reports']);
+  });
 
   it('adds a hidden screen a part per idle moment, all before the next screen', async () => {
     const { stage } = staged(false);

@@ -10,32 +10,66 @@ type Step = () => void;
  * screen to build, so screens are completed one after the other. */
 const parts: Step[] = [];
 const screens: Step[] = [];
+/** Told once no part is left: the screens built now (see `buildNow`) are whole. */
+const whole: Step[] = [];
 let waiting = false;
+/** Screens being built now: while there are any, steps follow one another without waiting for
+ * idle moments. */
+let hurried = 0;
 
 const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  if (hurried === 0 && typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 };
 
-/** One step per idle moment, each in its own task. */
+/** One step per idle moment, each in its own task. A task that finds no part left tells those
+ * waiting for a whole screen, and does nothing else. */
 function runNext(): void {
   waiting = false;
-  const step = parts.shift() ?? screens.shift();
-  if (!step) return;
-  step();
+  const part = parts.shift();
+  if (part) part();
+  else if (whole.length > 0) for (const done of whole.splice(0)) done();
+  else screens.shift()?.();
   wake();
 }
 
+/** The wait under way: a step waiting for an idle moment is overtaken by a later wake-up that
+ * does not wait (see `buildNow`), and then does nothing when its moment comes. */
+let turn = 0;
+
 function wake(): void {
-  if (waiting || (parts.length === 0 && screens.length === 0)) return;
+  if (waiting || (parts.length === 0 && screens.length === 0 && whole.length === 0)) return;
   waiting = true;
-  whenIdle(runNext);
+  const mine = ++turn;
+  whenIdle(() => {
+    if (mine === turn) runNext();
+  });
 }
 
 /** Queues a screen to be built ahead (after the parts of those already started). */
 export function buildAhead(step: Step): void {
   screens.push(step);
   wake();
+}
+
+/** Builds a screen ahead now, before the other screens waiting: `step` in a task of its own, then
+ * its parts one per task, each right after the last rather than in an idle moment, so a screen
+ * that a tap asks for before it was built ahead is built without one long task. Resolves, in a
+ * task of its own, once every part is there. */
+export function buildNow(step: Step): Promise<void> {
+  hurried += 1;
+  return new Promise<void>((resolve) => {
+    screens.unshift(() => {
+      step();
+      whole.push(() => {
+        hurried -= 1;
+        resolve();
+      });
+    });
+    waiting = false; // a wait for an idle moment under way is overtaken
+    wake();
+  });
 }
 
 function queuePart(step: Step): void {
