@@ -45,37 +45,50 @@ export function wearCellsSql(filter: InboxFilter): { text: string; values: unkno
   };
 }
 
-export async function fleetWear(pool: pg.Pool, filter: InboxFilter): Promise<FleetWear> {
+/** Every statement of the fleet wear, in the order the service runs them. */
+export function wearStatements(filter: InboxFilter): { text: string; values: unknown[] }[] {
   const { where, params } = filterSql(filter);
-  const cells = await pool.query<WearCell>(wearCellsSql(filter));
-  const counts = await pool.query<{ reports: number }>(
-    `SELECT count(*)::int AS reports FROM inbox_reports r ${where}`,
-    params,
-  );
-  const codes = (column: string) =>
-    pool.query<{ code: string; count: number }>(
-      `SELECT ${column} AS code, count(*)::int AS count FROM inbox_reports r
-       ${where} AND ${column} <> '' GROUP BY 1 ORDER BY 2 DESC, 1`,
-      params,
-    );
-  const characteristics = await codes('r.dull_characteristic');
-  const reasons = await codes('r.reason_pulled');
-  const points = await pool.query<WearPoint>(
-    `SELECT r.submission_id AS id, r.report_name AS "reportName",
-            g.mean::float8 AS "meanGrade", r.footage::float8 AS footage,
-            r.footage_unit AS "footageUnit", r.hours::float8 AS hours
-     FROM inbox_reports r
-     JOIN LATERAL (SELECT avg(c.grade) AS mean FROM inbox_cutters c
-                   WHERE c.submission_id = r.submission_id AND c.grade IS NOT NULL) g ON true
-     ${where} AND g.mean IS NOT NULL AND (r.footage IS NOT NULL OR r.hours IS NOT NULL)
-     ORDER BY r.received_at DESC LIMIT ${maxPoints}`,
-    params,
-  );
+  const codes = (column: string) => ({
+    text: `SELECT ${column} AS code, count(*)::int AS count FROM inbox_reports r
+           ${where} AND ${column} <> '' GROUP BY 1 ORDER BY 2 DESC, 1`,
+    values: params,
+  });
+  return [
+    wearCellsSql(filter),
+    { text: `SELECT count(*)::int AS reports FROM inbox_reports r ${where}`, values: params },
+    codes('r.dull_characteristic'),
+    codes('r.reason_pulled'),
+    {
+      text: `SELECT r.submission_id AS id, r.report_name AS "reportName",
+                    g.mean::float8 AS "meanGrade", r.footage::float8 AS footage,
+                    r.footage_unit AS "footageUnit", r.hours::float8 AS hours
+             FROM inbox_reports r
+             JOIN LATERAL (SELECT avg(c.grade) AS mean FROM inbox_cutters c
+                           WHERE c.submission_id = r.submission_id AND c.grade IS NOT NULL) g
+               ON true
+             ${where} AND g.mean IS NOT NULL AND (r.footage IS NOT NULL OR r.hours IS NOT NULL)
+             ORDER BY r.received_at DESC LIMIT ${maxPoints}`,
+      values: params,
+    },
+  ];
+}
+
+export async function fleetWear(pool: pg.Pool, filter: InboxFilter): Promise<FleetWear> {
+  const [cells, counts, characteristics, reasons, points] = wearStatements(filter);
+  const run = <T extends pg.QueryResultRow>(statement: typeof cells) =>
+    pool.query<T>(statement!.text, statement!.values);
+  const answers = {
+    cells: await run<WearCell>(cells),
+    counts: await run<{ reports: number }>(counts),
+    characteristics: await run<{ code: string; count: number }>(characteristics),
+    reasons: await run<{ code: string; count: number }>(reasons),
+    points: await run<WearPoint>(points),
+  };
   return {
-    reports: counts.rows[0]?.reports ?? 0,
-    cells: cells.rows,
-    characteristics: characteristics.rows,
-    reasonsPulled: reasons.rows,
-    points: points.rows,
+    reports: answers.counts.rows[0]?.reports ?? 0,
+    cells: answers.cells.rows,
+    characteristics: answers.characteristics.rows,
+    reasonsPulled: answers.reasons.rows,
+    points: answers.points.rows,
   };
 }
