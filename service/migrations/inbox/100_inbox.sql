@@ -78,6 +78,8 @@ CREATE INDEX inbox_reports_iadc_code ON inbox_reports (iadc_code);
 CREATE INDEX inbox_reports_engineer ON inbox_reports (engineer);
 CREATE INDEX inbox_reports_state ON inbox_reports (state, received_at DESC);
 CREATE INDEX inbox_reports_supersedes ON inbox_reports (supersedes);
+-- The earlier sends folded under each listed one.
+CREATE INDEX inbox_reports_superseded_by ON inbox_reports (superseded_by);
 
 CREATE TABLE inbox_cutters (
   submission_id uuid NOT NULL REFERENCES inbox_reports (submission_id) ON DELETE CASCADE,

@@ -300,4 +300,33 @@ describe.each(backends)('the inbox on %s', (backend) => {
     const csv = await get(`/api/v1/inbox/export/cutters.csv?reportName=REPORT%2320270102-10`);
     expect(csv.body).toContain(',front,2,1,1,7,BT,N/A');
   });
+  it('offers read-only views that a role with no right on the tables can read', async () => {
+    const pool = service.database.pool;
+    const role = `bi_${randomUUID().replace(/-/g, '').slice(0, 12)}`;
+    await pool.query(`CREATE ROLE ${role}`);
+    await pool.query(`GRANT SELECT ON inbox_report_view, inbox_cutter_view TO ${role}`);
+    const expected = await pool.query<{ n: number }>(
+      `SELECT count(*)::int AS n FROM inbox_cutters c JOIN inbox_reports r USING (submission_id)
+       WHERE r.bit_type = 'PDC Steel' AND c.list = 'front' AND c.blade = 3 AND c.position = 5`,
+    );
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query(`SET LOCAL ROLE ${role}`);
+      const { rows } = await client.query<{ n: number }>(
+        `SELECT count(*)::int AS n FROM inbox_cutter_view
+         WHERE bit_type = 'PDC Steel' AND list = 'front' AND blade = 3 AND position = 5`,
+      );
+      expect(rows[0]?.n).toBe(expected.rows[0]?.n);
+      expect(rows[0]?.n).toBeGreaterThanOrEqual(10);
+      await expect(client.query('SELECT count(*) FROM inbox_reports')).rejects.toThrow(
+        /permission denied/,
+      );
+    } finally {
+      await client.query('ROLLBACK');
+      client.release();
+    }
+    await pool.query(`DROP OWNED BY ${role}`);
+    await pool.query(`DROP ROLE ${role}`);
+  });
 });
