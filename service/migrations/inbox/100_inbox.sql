@@ -87,7 +87,7 @@ CREATE TABLE inbox_cutters (
   list text NOT NULL CHECK (list IN ('front', 'secondary')),
   blade smallint NOT NULL CHECK (blade BETWEEN 1 AND 16),
   -- The cutter's place in its blade's list, from 1.
-  position smallint NOT NULL CHECK (position >= 1),
+  position integer NOT NULL CHECK (position >= 1),
   number text NOT NULL,
   -- 0 to 8, null when the document holds something else (kept in grade_text).
   grade smallint CHECK (grade BETWEEN 0 AND 8),

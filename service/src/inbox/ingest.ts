@@ -20,8 +20,17 @@ const searchText = (parts: readonly (string | null)[]) =>
     .join(' ')
     .toLowerCase();
 
-async function storeOne(client: pg.PoolClient, row: PendingRow): Promise<void> {
+async function storeOne(
+  client: pg.PoolClient,
+  row: PendingRow,
+  /** why a first attempt failed: the report is then stored without its cutters */
+  failure?: string,
+): Promise<void> {
   const read = readReport(row.content === null ? null : new Uint8Array(row.content), row.sender);
+  if (failure !== undefined) {
+    read.cutters = [];
+    read.problem = `${read.problem ? `${read.problem} ` : ''}Its cutters could not be stored: ${failure}`;
+  }
   await client.query(
     `INSERT INTO inbox_reports (
        submission_id, report_name, well, rig, bit_size, bit_size_inches, bit_type, serial_number,
@@ -84,7 +93,7 @@ async function storeOne(client: pg.PoolClient, row: PendingRow): Promise<void> {
     await client.query(
       `INSERT INTO inbox_cutters
          (submission_id, list, blade, position, number, grade, grade_text, characteristic, repair)
-       SELECT $1, * FROM unnest($2::text[], $3::smallint[], $4::smallint[], $5::text[],
+       SELECT $1, * FROM unnest($2::text[], $3::smallint[], $4::integer[], $5::text[],
                                 $6::smallint[], $7::text[], $8::text[], $9::text[])`,
       [
         row.id,
@@ -117,7 +126,17 @@ async function ingestBatch(pool: pg.Pool, batchSize: number): Promise<number> {
       [batchSize],
     );
     if (rows.length === 0) return 0;
-    for (const row of rows) await storeOne(client, row);
+    for (const row of rows) {
+      // A report the tables cannot take in full is still listed, with the reason, and never
+      // holds up the ones after it.
+      await client.query('SAVEPOINT report');
+      try {
+        await storeOne(client, row);
+      } catch (error) {
+        await client.query('ROLLBACK TO SAVEPOINT report');
+        await storeOne(client, row, error instanceof Error ? error.message : String(error));
+      }
+    }
     const ids = rows.map((row) => row.id);
     // A later send of a report folds the one it names under itself, but only when both come
     // from the same account: a manifest cannot hide another engineer's report. Of several that
@@ -141,9 +160,14 @@ async function ingestBatch(pool: pg.Pool, batchSize: number): Promise<number> {
 
 /** Reads every queued submission into the inbox; answers how many it stored. A quick check
  * answers at once when the queue is empty, as it is for nearly every call. */
-export async function ingestPending(pool: pg.Pool, batchSize = 50): Promise<number> {
+export async function ingestPending(
+  pool: pg.Pool,
+  batchSize = 50,
+  /** asked between batches: true ends the work there (the service is stopping) */
+  stop: () => boolean = () => false,
+): Promise<number> {
   let total = 0;
-  for (;;) {
+  while (!stop()) {
     const { rows } = await pool.query('SELECT 1 FROM inbox_pending LIMIT 1');
     if (rows.length === 0) return total;
     const stored = await ingestBatch(pool, batchSize);
@@ -151,4 +175,5 @@ export async function ingestPending(pool: pg.Pool, batchSize = 50): Promise<numb
     if (stored === 0) return total;
     total += stored;
   }
+  return total;
 }

@@ -78,6 +78,21 @@ export async function inboxRoutes(app: FastifyInstance, options: InboxOptions): 
 
   serveInboxPage(app, options.pageFolder);
 
+  // What was completed while no instance read the queue (or before the inbox existed) is read in
+  // the background from the start, so the first reviewer does not wait for all of it.
+  let stopping = false;
+  let reading: Promise<unknown> = Promise.resolve();
+  app.addHook('onReady', (done) => {
+    reading = ingestPending(pool, 50, () => stopping).catch((error: unknown) =>
+      app.log.error({ err: error }, 'the inbox could not read the completed submissions'),
+    );
+    done();
+  });
+  app.addHook('onClose', async () => {
+    stopping = true;
+    await reading;
+  });
+
   await app.register(
     (inbox, _options, registered) => {
       inbox.addHook('onRequest', reviewerOnly);
