@@ -170,10 +170,14 @@ try {
   }
 
   // The page as built, served by the service.
+  // Built into a folder of its own, so a build beside it (or tests serving it) is not disturbed.
+  const pageFolder = fileURLToPath(new URL('../node_modules/.bench-inbox/', import.meta.url));
   await build({
     configFile: fileURLToPath(new URL('../vite.inbox.config.ts', import.meta.url)),
     logLevel: 'warn',
+    build: { outDir: pageFolder, emptyOutDir: true },
   });
+  process.env.SERVICE_INBOX_PAGE_DIR = pageFolder;
   await app.close();
   const served = await buildApp({
     pool,

@@ -33,7 +33,11 @@ function filesIn(folder: string): Map<string, string> {
   return found;
 }
 
-export function serveInboxPage(app: FastifyInstance, folder = inboxBuildFolder): void {
+/** The build folder: SERVICE_INBOX_PAGE_DIR, or dist-inbox/ beside the service. */
+export const pageFolderSetting = (): string =>
+  process.env.SERVICE_INBOX_PAGE_DIR?.trim() || inboxBuildFolder;
+
+export function serveInboxPage(app: FastifyInstance, folder = pageFolderSetting()): void {
   const files = filesIn(folder);
   const send = (path: string | undefined, reply: import('fastify').FastifyReply) => {
     const file = path === undefined ? undefined : files.get(path);
