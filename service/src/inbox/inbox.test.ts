@@ -18,6 +18,7 @@ import {
   type Call,
 } from '../../../tests/support/inbox';
 import readXlsxFile from 'read-excel-file/node';
+import { createXML } from '../../../src/report/document/createXML';
 import Papa from 'papaparse';
 
 const fleetSize = 40;
@@ -247,6 +248,22 @@ describe.each(backends)('the inbox on %s', (backend) => {
     expect(rows).toHaveLength(1 + hybrid.length * 6 * frontCutters);
     const at = rows.find((row) => row[0] === ids[2] && row[7] === 2 && row[8] === 4)!;
     expect(at[10]).toBe(String(fleetGrade(2, 2, 4)));
+  });
+
+  it('exports a text that a spreadsheet would take for a formula as text', async () => {
+    const name = 'REPORT#20270104-1';
+    const values = fleetValues(200);
+    values.wellData.well = '=HYPERLINK("http://example.com","x")';
+    const files = [
+      { name: `${name}.xml`, role: 'document' as const, bytes: Buffer.from(createXML(values)) },
+    ];
+    await sendReport(call, engineer, files, { reportName: name });
+    const csv = await get(
+      `/api/v1/inbox/export/reports.csv?reportName=${encodeURIComponent(name)}`,
+    );
+    const row = Papa.parse<string[]>(csv.body.replace(/^\uFEFF/, ''), { skipEmptyLines: true })
+      .data[1];
+    expect(row?.[2]).toBe(`'=HYPERLINK("http://example.com","x")`);
   });
 
   it('folds a later send of a report under it, but not one of another engineer', async () => {
