@@ -278,15 +278,19 @@ describe.each(backends)('the inbox on %s', (backend) => {
       reportName: name,
       supersedes: second,
     });
+    const third = await sendReport(call, engineer, fleetFiles(103, name), {
+      reportName: name,
+      supersedes: second,
+    });
     const page = await list({ reportName: name });
     expect(page.rows.map((row) => [row.id, row.earlier])).toEqual([
+      [third, 2],
       [intruder, 0],
-      [second, 1],
     ]);
-    const detail = (await get(`/api/v1/inbox/reports/${second}`)).json<{
+    const detail = (await get(`/api/v1/inbox/reports/${third}`)).json<{
       versions: { id: string }[];
     }>();
-    expect(detail.versions.map((v) => v.id)).toEqual([second, first]);
+    expect(detail.versions.map((v) => v.id)).toEqual([third, second, first]);
   });
 
   it('lists a document the reader cannot take, marked, with what could be read', async () => {

@@ -42,19 +42,29 @@ export const rowColumns = `r.submission_id AS id, r.report_name AS "reportName",
 export function pageSql(
   filter: InboxFilter,
   sort: string | undefined,
-  order: string | undefined,
+  direction: string | undefined,
   page: number,
   pageSize: number,
 ): { text: string; values: unknown[] } {
   const { where, params } = filterSql(filter);
   params.push(pageSize, (page - 1) * pageSize);
+  const order = orderSql(sort, direction);
+  // The page first, then for its rows only how many earlier sends fold under each (the whole
+  // chain: a send replacing one that replaced another counts both).
   return {
-    text: `SELECT ${rowColumns},
-             (SELECT count(*)::int FROM inbox_reports e WHERE e.superseded_by = r.submission_id)
-               AS earlier,
-             count(*) OVER ()::int AS total
-           FROM inbox_reports r ${where} ${orderSql(sort, order)}
-           LIMIT $${params.length - 1} OFFSET $${params.length}`,
+    text: `WITH shown AS (
+             SELECT r.*, count(*) OVER ()::int AS total, row_number() OVER (${order}) AS place
+             FROM inbox_reports r ${where} ${order}
+             LIMIT $${params.length - 1} OFFSET $${params.length})
+           SELECT ${rowColumns}, r.total,
+             (WITH RECURSIVE chain AS (
+                SELECT e.submission_id, 1 AS depth FROM inbox_reports e
+                WHERE e.superseded_by = r.submission_id
+                UNION ALL
+                SELECT e.submission_id, chain.depth + 1 FROM inbox_reports e
+                JOIN chain ON e.superseded_by = chain.submission_id WHERE chain.depth < 100)
+              SELECT count(*)::int FROM chain) AS earlier
+           FROM shown r ORDER BY r.place`,
     values: params,
   };
 }
