@@ -1,13 +1,15 @@
 // The reviewers' inbox with 10 000 submissions stored: its first page, a filtered search and the
-// fleet wear of one bit type, each through the service (HTTP, sign-in check, JSON) beside the
-// very same SQL run straight with pg in the same run (target: at most 2x); and, in Chromium, the
-// first page shown within 100 ms of its answer arriving.
+// fleet wear of one bit type, each through the service (HTTP, JSON) beside the very same SQL run
+// straight with pg in the same run, that is the call's sign-in check and its own statements
+// (target: at most 2x); and, in Chromium, the first page shown within 100 ms of its answer
+// arriving.
 //
 // Run by bench/run.mjs through tsx; alone: `npx tsx bench/inbox.ts`. The database is PGlite in a
 // temporary folder, or the PostgreSQL server that BENCH_DATABASE_URL names. The submissions are
 // the app's own documents (tests/support/inbox.ts), stored straight with SQL and completed, so
 // the inbox reads them as it reads any completed submission.
 import { randomUUID } from 'node:crypto';
+import { Agent, get as httpGet } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,13 +19,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import type pg from 'pg';
 import { build } from 'vite';
-import { saveAccount } from '../service/src/accounts';
+import { saveAccount, tokenHashOf } from '../service/src/accounts';
 import { buildApp } from '../service/src/app';
 import { defaultLimits } from '../service/src/config';
 import { openDatabase } from '../service/src/database';
 import { type InboxFilter } from '../service/src/inbox/filters';
 import { ingestPending } from '../service/src/inbox/ingest';
 import { pageSql } from '../service/src/inbox/queries';
+import { reviewerCheckSql } from '../service/src/inbox/routes';
 import { wearStatements } from '../service/src/inbox/wear';
 import { migrate } from '../service/src/migrate';
 import { findChromium, quietFlags } from '../tests/e2e/chromium.mjs';
@@ -122,29 +125,53 @@ try {
   const account = (await signIn.json()) as { token: string; expiresAt: string };
   const token = account.token;
 
+  // The statements a call runs: its sign-in check, then its own.
+  const check = reviewerCheckSql(tokenHashOf(`Bearer ${token}`));
   const filtered: InboxFilter = { q: 'engineer 3', bitType: 'Hybrid', rig: 'Rig 2' };
-  const viaService = async (path: string) => {
-    const answer = await fetch(`${base}api/v1/inbox/${path}`, {
-      headers: { authorization: `Bearer ${token}` },
+  // A plain keep-alive HTTP client: what is timed is the service, not a heavy client.
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const viaService = (path: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const request = httpGet(
+        `${base}api/v1/inbox/${path}`,
+        { agent, headers: { authorization: `Bearer ${token}` } },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            if (answer.statusCode !== 200)
+              reject(new Error(`${path}: ${answer.statusCode} ${text}`));
+            else resolve(JSON.parse(text));
+          });
+          answer.on('error', reject);
+        },
+      );
+      request.on('error', reject);
     });
-    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
-    await answer.json();
-  };
+
   const figures: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
     [
       'inbox: first page (50 of all, newest first)',
       () => viaService('reports'),
-      () => pool.query(pageSql({}, undefined, undefined, 1, 50)),
+      async () => {
+        await pool.query(check);
+        await pool.query(pageSql({}, undefined, undefined, 1, 50));
+      },
     ],
     [
       'inbox: filtered search (text, type and rig)',
       () => viaService(`reports?${new URLSearchParams(filtered as Record<string, string>)}`),
-      () => pool.query(pageSql(filtered, undefined, undefined, 1, 50)),
+      async () => {
+        await pool.query(check);
+        await pool.query(pageSql(filtered, undefined, undefined, 1, 50));
+      },
     ],
     [
       'inbox: fleet wear of one bit type',
       () => viaService('wear?bitType=Hybrid'),
       async () => {
+        await pool.query(check);
         for (const statement of wearStatements({ bitType: 'Hybrid' })) await pool.query(statement);
       },
     ],

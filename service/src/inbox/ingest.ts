@@ -175,5 +175,11 @@ export async function ingestPending(
     if (stored === 0) return total;
     total += stored;
   }
+  // The emptied queue's rows are taken out of its table at once: the embedded database has no
+  // background vacuum, and every inbox call looks into this table.
+  if (total > 0) {
+    // Only tidying: a database that refuses it (no right, another vacuum running) loses nothing.
+    await pool.query('VACUUM inbox_pending').catch(() => undefined);
+  }
   return total;
 }

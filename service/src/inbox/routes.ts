@@ -1,8 +1,8 @@
 // The reviewers' inbox under /api/v1/inbox: every call needs a reviewer's sign-in (an engineer
 // is refused), and reads the completed submissions queued since the last call first.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type pg from 'pg';
-import { requireAccount } from '../accounts';
+import { accountColumns, accountFrom, tokenHashOf } from '../accounts';
 import { ServiceError } from '../errors';
 import { submissionId } from '../submissions';
 import { exportRows, toCsv, toXlsx } from './exports';
@@ -64,16 +64,26 @@ const pictureTypes: Record<string, string> = {
   heic: 'image/heic',
 };
 
+/** The query of every inbox call's sign-in check (the benchmark runs it directly). */
+export const reviewerCheckSql = (tokenHash: Buffer): { text: string; values: unknown[] } => ({
+  text: `SELECT ${accountColumns}, EXISTS (SELECT 1 FROM inbox_pending) AS pending
+         FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = $1`,
+  values: [tokenHash],
+});
+
 export async function inboxRoutes(app: FastifyInstance, options: InboxOptions): Promise<void> {
   const { pool } = options;
   await migrateInbox(pool);
-  const authenticated = requireAccount(pool);
-  const reviewerOnly = async (request: FastifyRequest, reply: FastifyReply) => {
-    await authenticated(request, reply);
+  // The sign-in check and whether completed submissions wait to be read, in one query.
+  const reviewerOnly = async (request: FastifyRequest) => {
+    const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & { pending: boolean }>(
+      reviewerCheckSql(tokenHashOf(request.headers.authorization)),
+    );
+    request.account = accountFrom(rows[0]);
     if (request.account.role !== 'reviewer') {
       throw new ServiceError(403, 'forbidden', 'Only a reviewer may open the inbox.');
     }
-    await ingestPending(pool);
+    if (rows[0]?.pending) await ingestPending(pool);
   };
 
   serveInboxPage(app, options.pageFolder);
