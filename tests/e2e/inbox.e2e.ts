@@ -73,8 +73,10 @@ test('the filters and the search find the expected rows', async ({ page }) => {
 test('the table sorts on the server and pages through all reports', async ({ page }) => {
   const inbox = await signedIn(page);
   await inbox.expectTotal(fleetSize);
-  // Newest first.
-  expect(await inbox.shownIds()).toEqual([...service.ids].reverse().slice(0, 50));
+  // Newest first: report 0 was sent again last.
+  expect(await inbox.shownIds()).toEqual(
+    [service.ids[0], ...service.ids.slice(1).reverse()].slice(0, 50),
+  );
   await page.locator('button.sort[data-sort="serialNumber"]').click();
   await expect(inbox.rows().first().locator('[data-column="serialNumber"]')).toHaveText('SN10000');
   await page.locator('#pageNext').click();
@@ -84,6 +86,19 @@ test('the table sorts on the server and pages through all reports', async ({ pag
   await expect(inbox.rows().first().locator('[data-column="serialNumber"]')).toHaveText(
     `SN${10_000 + fleetSize - 1}`,
   );
+});
+
+test('a report sent again folds its first send under it', async ({ page }) => {
+  const inbox = await signedIn(page);
+  await inbox.filterText('reportName', fleetReportName(0));
+  await expect(page.locator(`#inboxTable tr[data-id="${service.ids[0]}"] .badge`)).toHaveText(
+    '1 earlier',
+  );
+  expect(await inbox.shownIds()).not.toContain(service.replaced);
+  await inbox.openRow(service.ids[0]!);
+  await page.locator(`.versions a[href="#/report/${service.replaced}"]`).click();
+  await expect(page.locator('#reportTitle')).toHaveText(fleetReportName(0));
+  await expect(page).toHaveURL(new RegExp(`#/report/${service.replaced}$`));
 });
 
 test('a row opens its PDF, whose text holds the report\u2019s values', async ({ page }) => {

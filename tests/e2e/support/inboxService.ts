@@ -14,8 +14,11 @@ export const engineer = { name: 'eddie', password: 'engineer password' };
 
 export interface InboxService {
   address: string;
-  /** the ids of fleet report 0, 1, ... in the order they were sent */
+  /** the ids of fleet report 0, 1, ... in the order they were sent; report 0 was sent again
+   * last, naming its first send as the one it replaces: ids[0] is that last send */
   ids: string[];
+  /** the first send of fleet report 0, folded under ids[0] */
+  replaced: string;
   close(): Promise<void>;
 }
 
@@ -53,9 +56,15 @@ export async function startInboxService(fleetSize: number): Promise<InboxService
         }),
       );
     }
+    const replaced = ids[0]!;
+    ids[0] = await sendReport(call, token, fleetFiles(0, fleetReportName(0)), {
+      reportName: fleetReportName(0),
+      supersedes: replaced,
+    });
     return {
       address: running.address,
       ids,
+      replaced,
       async close() {
         await running.close();
         rmSync(folder, { recursive: true, force: true });
