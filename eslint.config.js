@@ -5,6 +5,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'dist-inbox/**',
       'dev-dist/**',
       'node_modules/**',
       'test-results/**',

@@ -31,6 +31,15 @@ if (!process.env.BENCH_SKIP_SERVICE) {
   const service = spawnSync(process.execPath, [tsx, 'bench/service.ts'], { stdio: 'inherit' });
   if (service.status !== 0) process.exit(service.status ?? 1);
 }
+// The reviewers' inbox with 10 000 submissions (bench/inbox.ts; BENCH_SKIP_INBOX=1 skips it).
+if (!process.env.BENCH_SKIP_INBOX) {
+  const inbox = spawnSync(
+    process.execPath,
+    [fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)), 'bench/inbox.ts'],
+    { stdio: 'inherit' },
+  );
+  if (inbox.status !== 0) process.exit(inbox.status ?? 1);
+}
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);

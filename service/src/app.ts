@@ -8,6 +8,7 @@ import type pg from 'pg';
 import { requireAccount, requireToken, signIn } from './accounts';
 import type { Limits, SignInLimit } from './config';
 import { ServiceError, type ErrorCode } from './errors';
+import { inboxRoutes, isOwnOrigin } from './inbox/routes';
 import { FileChecks } from './fileChecks';
 import {
   completeSubmission,
@@ -149,7 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', (request, _reply, done) => {
     const origin = request.headers.origin;
     done(
-      origin !== undefined && !allowed.has(origin)
+      origin !== undefined && !allowed.has(origin) && !isOwnOrigin(request, origin)
         ? new ServiceError(
             403,
             'forbidden',
@@ -283,6 +284,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: '/api/v1' },
   );
+
+  await inboxRoutes(app, { pool });
 
   return app;
 }
