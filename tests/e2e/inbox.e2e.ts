@@ -121,8 +121,10 @@ test('a row opens its PDF, whose text holds the report\u2019s values', async ({ 
   ]) {
     expect(text).toContain(withoutSpaces(value));
   }
-  // Report 50 was sent with its two pictures: they are in the PDF and on the page.
-  expect(read.pages.reduce((sum, p) => sum + p.images, 0)).toBe(2);
+  // Report 50 was sent with its two pictures: they are in the PDF (the first also on page one,
+  // beside the run at a glance) and on the page.
+  expect(read.pages[0]!.images).toBe(1);
+  expect(read.pages.slice(1).reduce((sum, p) => sum + p.images, 0)).toBe(2);
   await expect(page.locator('.picture img')).toHaveCount(2);
   await expect(page.locator('#reportPage .wear-map')).toBeVisible();
 });
