@@ -92,6 +92,12 @@ async function openEmbedded(dataDir: string | undefined): Promise<Database> {
     ...poolDefaults,
   });
   pool.on('error', () => {});
+  // A new connection finds the one session as the last connection left it: its named
+  // statements are dropped first (a client's queries run in order, this one before the
+  // caller's), or the new client preparing them again would be refused.
+  pool.on('connect', (client) => {
+    client.query('DEALLOCATE ALL').catch(() => {});
+  });
   return {
     pool,
     description: folder ? `PGlite in ${folder}` : 'PGlite in memory',
