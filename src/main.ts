@@ -12,6 +12,8 @@ import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
+import { serviceCentreOf } from './outbox/serviceCentre';
+import { withServiceCentre } from './outbox/services';
 import { loadIonicApp } from './ui/ionic/app';
 import { loadOverlays } from './ui/ionic/overlays';
 
@@ -20,13 +22,15 @@ const platform = createPlatform();
 void startApp({
   platform,
   createPages,
-  createServices: createReportServices,
+  createServices: (vm) => withServiceCentre(vm, createReportServices(vm)),
   createSavepoints: createAppSavepoints,
 }).then((vm) => {
   createApp(App, { vm }).mount('#app');
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
+  // Reports queued for the service centre go on from where they stopped.
+  serviceCentreOf(vm)?.start();
   // Once the home screen has painted, Ionic (its set-up and app element), its toast and
   // loading indicator and then the other screens' chunks load in the background, so neither the
   // first overlay nor the first tap on a tile waits for the network; the PDF files' list (with

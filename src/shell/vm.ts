@@ -68,6 +68,9 @@ export class VM {
   readonly focusLoss = shallowRef<{ ids: string[] } | null>(null);
 
   readonly HomePage: HomePageModel;
+  /** The settings screen binds to the service centre itself; its model only takes part in the
+   * screen changes. */
+  readonly settingsPage: HomePageModel;
   readonly pages: PageModels;
   readonly sections: SectionPageModel[];
   readonly restore: ReportRestore;
@@ -85,6 +88,7 @@ export class VM {
     this.saving = new SavingIndicator(this.clock);
     this.state = createAppState();
     this.HomePage = new HomePageModel(this);
+    this.settingsPage = new HomePageModel(this);
     this.pages = options.createPages(this);
     this.sections = [
       this.pages.DrillBitPage,
@@ -120,6 +124,7 @@ export class VM {
   model(id: ScreenId): PageModel {
     if (id === 'home') return this.HomePage;
     if (id === 'myReportsPage') return this.pages.MyReportsPage;
+    if (id === 'settingsPage') return this.settingsPage;
     return this.section(id);
   }
 
