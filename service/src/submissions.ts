@@ -1,0 +1,486 @@
+// Submissions: the manifest, the files one at a time, the completion and its receipt.
+import { createHash } from 'node:crypto';
+import type { Readable } from 'node:stream';
+import type pg from 'pg';
+import type { Account } from './accounts';
+import type { Limits } from './config';
+import { inTransaction } from './database';
+import { messages, readableSize, ServiceError } from './errors';
+import { fileNameProblem } from './fileNames';
+import { WellFormedCheck } from './wellFormed';
+
+export type FileRole = 'document' | 'picture';
+
+export interface ManifestFile {
+  name: string;
+  role: FileRole;
+  size: number;
+  sha256: string;
+}
+
+export interface Manifest {
+  reportName: string;
+  deviceId: string;
+  supersedes: string | null;
+  files: ManifestFile[];
+}
+
+export interface Receipt {
+  submissionId: string;
+  receivedAt: string;
+  reportName: string;
+  supersedes: string | null;
+  files: { name: string; size: number; sha256: string }[];
+}
+
+export type SubmissionState = 'open' | 'complete';
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export const manifestSchema = {
+  type: 'object',
+  required: ['reportName', 'deviceId', 'supersedes', 'files'],
+  properties: {
+    reportName: { type: 'string', minLength: 1, maxLength: 255 },
+    deviceId: { type: 'string', minLength: 1, maxLength: 255 },
+    supersedes: { anyOf: [{ type: 'string', pattern: uuidPattern.source }, { type: 'null' }] },
+    files: {
+      type: 'array',
+      minItems: 1,
+      // The number the service takes is a limit of its own (too-large); this only bounds the work.
+      maxItems: 10_000,
+      items: {
+        type: 'object',
+        required: ['name', 'role', 'size', 'sha256'],
+        properties: {
+          name: { type: 'string', maxLength: 1024 },
+          role: { type: 'string', enum: ['document', 'picture'] },
+          size: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+          sha256: { type: 'string', pattern: '^[0-9a-fA-F]{64}$' },
+        },
+      },
+    },
+  },
+} as const;
+
+/** The largest manifest body: a little for the report, and room for each file's entry. */
+export function manifestBodyLimit(limits: Limits): number {
+  return 16 * 1024 + limits.maxFiles * 2048;
+}
+
+export function submissionId(text: string): string {
+  if (!uuidPattern.test(text)) {
+    throw new ServiceError(400, 'bad-request', 'A submission id is a UUID.');
+  }
+  return text.toLowerCase();
+}
+
+export function checkFileName(name: string): void {
+  const problem = fileNameProblem(name);
+  if (problem) {
+    throw new ServiceError(400, 'bad-name', `The file name "${name}" is refused: ${problem}.`);
+  }
+}
+
+/** Checks a manifest as received (already of the right shape) and gives it in its kept form. */
+export function checkManifest(manifest: Manifest, limits: Limits, id: string): Manifest {
+  const seen = new Set<string>();
+  for (const file of manifest.files) {
+    checkFileName(file.name);
+    if (seen.has(file.name)) {
+      throw new ServiceError(
+        400,
+        'bad-name',
+        `The file name "${file.name}" is refused: it appears twice in the report.`,
+      );
+    }
+    seen.add(file.name);
+  }
+  const documents = manifest.files.filter((file) => file.role === 'document');
+  if (documents.length !== 1) {
+    throw new ServiceError(
+      400,
+      'bad-request',
+      `A submission holds exactly one report document, not ${documents.length}.`,
+    );
+  }
+  const supersedes = manifest.supersedes?.toLowerCase() ?? null;
+  if (supersedes === id) {
+    throw new ServiceError(400, 'bad-request', 'A submission cannot supersede itself.');
+  }
+
+  if (manifest.files.length > limits.maxFiles) {
+    throw new ServiceError(
+      413,
+      'too-large',
+      `The report has ${manifest.files.length} files; the service centre takes at most ${limits.maxFiles} in one submission.`,
+    );
+  }
+  for (const file of manifest.files) {
+    const max = file.role === 'document' ? limits.maxDocumentBytes : limits.maxPictureBytes;
+    if (file.size > max) {
+      throw new ServiceError(
+        413,
+        'too-large',
+        file.role === 'document'
+          ? `The report document is ${readableSize(file.size)}; the service centre takes documents of at most ${readableSize(max)}.`
+          : `The picture "${file.name}" is ${readableSize(file.size)}; the service centre takes pictures of at most ${readableSize(max)}.`,
+      );
+    }
+  }
+  const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
+  if (total > limits.maxSubmissionBytes) {
+    throw new ServiceError(
+      413,
+      'too-large',
+      `The report with its pictures is ${readableSize(total)}; the service centre takes at most ${readableSize(limits.maxSubmissionBytes)} in one submission.`,
+    );
+  }
+  return {
+    reportName: manifest.reportName,
+    deviceId: manifest.deviceId,
+    supersedes,
+    files: manifest.files.map((file) => ({
+      name: file.name,
+      role: file.role,
+      size: file.size,
+      sha256: file.sha256.toLowerCase(),
+    })),
+  };
+}
+
+function sameManifest(a: Manifest, b: Manifest): boolean {
+  const files = (manifest: Manifest) =>
+    JSON.stringify(
+      [...manifest.files]
+        .sort((x, y) => (x.name < y.name ? -1 : x.name > y.name ? 1 : 0))
+        .map((file) => [file.name, file.role, file.size, file.sha256]),
+    );
+  return (
+    a.reportName === b.reportName &&
+    a.deviceId === b.deviceId &&
+    a.supersedes === b.supersedes &&
+    files(a) === files(b)
+  );
+}
+
+interface SubmissionRow {
+  owner_id: string;
+  report_name: string;
+  device_id: string;
+  supersedes: string | null;
+  completed_at: Date | null;
+}
+
+interface FileRow {
+  name: string;
+  role: FileRole;
+  size: string;
+  sha256: string;
+  held: boolean;
+}
+
+async function loadSubmission(
+  client: pg.Pool | pg.PoolClient,
+  id: string,
+): Promise<{ submission: SubmissionRow; files: FileRow[] } | undefined> {
+  const { rows } = await client.query<SubmissionRow>(
+    'SELECT owner_id, report_name, device_id, supersedes, completed_at FROM submissions WHERE id = $1',
+    [id],
+  );
+  const submission = rows[0];
+  if (!submission) return undefined;
+  const { rows: files } = await client.query<FileRow>(
+    `SELECT name, role, size, sha256, content IS NOT NULL AS held
+     FROM submission_files WHERE submission_id = $1 ORDER BY position`,
+    [id],
+  );
+  return { submission, files };
+}
+
+function receiptOf(id: string, submission: SubmissionRow, files: FileRow[]): Receipt | null {
+  if (!submission.completed_at) return null;
+  return {
+    submissionId: id,
+    receivedAt: submission.completed_at.toISOString(),
+    reportName: submission.report_name,
+    supersedes: submission.supersedes,
+    files: files.map((file) => ({ name: file.name, size: Number(file.size), sha256: file.sha256 })),
+  };
+}
+
+function stateOf(submission: SubmissionRow): SubmissionState {
+  return submission.completed_at ? 'complete' : 'open';
+}
+
+function mayWrite(account: Account, submission: SubmissionRow): void {
+  if (submission.owner_id !== account.id) {
+    throw new ServiceError(
+      403,
+      'forbidden',
+      'Only the engineer who sends this report may add to it or complete it.',
+    );
+  }
+}
+
+export interface OpenResult {
+  created: boolean;
+  body: { id: string; state: SubmissionState; held: string[] };
+}
+
+/** Stores a new submission's manifest, or answers the one already stored under this id. */
+export async function openSubmission(
+  pool: pg.Pool,
+  account: Account,
+  id: string,
+  manifest: Manifest,
+): Promise<OpenResult> {
+  if (account.role !== 'engineer') {
+    throw new ServiceError(403, 'forbidden', 'Only an engineer account may send reports.');
+  }
+  return inTransaction(pool, async (client) => {
+    const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
+    const inserted = await client.query(
+      `INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
+       VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING`,
+      [id, account.id, manifest.reportName, manifest.deviceId, manifest.supersedes, total],
+    );
+    if (inserted.rowCount === 1) {
+      await client.query(
+        `INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+         SELECT $1, ordinality - 1, name, role, size, sha256
+         FROM unnest($2::text[], $3::text[], $4::bigint[], $5::text[])
+           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+        [
+          id,
+          manifest.files.map((file) => file.name),
+          manifest.files.map((file) => file.role),
+          manifest.files.map((file) => file.size),
+          manifest.files.map((file) => file.sha256),
+        ],
+      );
+      return { created: true, body: { id, state: 'open', held: [] } };
+    }
+    const stored = await loadSubmission(client, id);
+    if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
+    const storedManifest: Manifest = {
+      reportName: stored.submission.report_name,
+      deviceId: stored.submission.device_id,
+      supersedes: stored.submission.supersedes,
+      files: stored.files.map((file) => ({
+        name: file.name,
+        role: file.role,
+        size: Number(file.size),
+        sha256: file.sha256,
+      })),
+    };
+    if (stored.submission.owner_id !== account.id || !sameManifest(storedManifest, manifest)) {
+      throw new ServiceError(
+        409,
+        'conflict',
+        'The service centre already holds another submission under this id.',
+      );
+    }
+    return {
+      created: false,
+      body: {
+        id,
+        state: stateOf(stored.submission),
+        held: stored.files.filter((file) => file.held).map((file) => file.name),
+      },
+    };
+  });
+}
+
+export interface UploadResult {
+  name: string;
+  sha256: string;
+  skipped: boolean;
+}
+
+export interface Upload {
+  /** The body as it arrives. */
+  body: Readable;
+  /** The Content-Length the sender stated, when it did. */
+  declaredLength: number | undefined;
+}
+
+/** Takes one file of a submission, checked against its manifest entry while it streams in. */
+export async function receiveFile(
+  pool: pg.Pool,
+  limits: Limits,
+  account: Account,
+  id: string,
+  name: string,
+  upload: Upload,
+): Promise<UploadResult> {
+  checkFileName(name);
+  const { rows } = await pool.query<{
+    owner_id: string;
+    role: FileRole | null;
+    size: string | null;
+    sha256: string | null;
+    held: boolean | null;
+  }>(
+    `SELECT s.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM submissions s
+     LEFT JOIN submission_files f ON f.submission_id = s.id AND f.name = $2
+     WHERE s.id = $1`,
+    [id, name],
+  );
+  const row = rows[0];
+  if (!row) throw new ServiceError(404, 'not-found', messages.notFound);
+  if (row.owner_id !== account.id) {
+    throw new ServiceError(
+      403,
+      'forbidden',
+      'Only the engineer who sends this report may add to it.',
+    );
+  }
+  if (row.role === null || row.size === null || row.sha256 === null) {
+    throw new ServiceError(
+      404,
+      'not-in-manifest',
+      `The file "${name}" is not part of this report.`,
+    );
+  }
+  const expected = { role: row.role, size: Number(row.size), sha256: row.sha256 };
+  if (row.held) return { name, sha256: expected.sha256, skipped: true };
+
+  const limit = expected.role === 'document' ? limits.maxDocumentBytes : limits.maxPictureBytes;
+  const tooLarge = () =>
+    new ServiceError(
+      413,
+      'too-large',
+      `The file "${name}" is larger than the service centre takes (${readableSize(limit)}).`,
+      {},
+      // What is left of the body is not read: the connection ends with the answer.
+      { connection: 'close' },
+    );
+  const sizeMismatch = (size: number) =>
+    new ServiceError(
+      400,
+      'size-mismatch',
+      `The file "${name}" arrived with ${size} bytes instead of the ${expected.size} of the report.`,
+    );
+  if (upload.declaredLength !== undefined) {
+    if (upload.declaredLength > limit) throw tooLarge();
+    if (upload.declaredLength !== expected.size) throw sizeMismatch(upload.declaredLength);
+  }
+
+  const hash = createHash('sha256');
+  const check = expected.role === 'document' ? new WellFormedCheck() : undefined;
+  const chunks: Buffer[] = [];
+  let received = 0;
+  await new Promise<void>((resolve, reject) => {
+    const stop = (error: Error) => {
+      upload.body.pause();
+      upload.body.removeAllListeners('data');
+      reject(error);
+    };
+    upload.body.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limit) return stop(tooLarge());
+      // Past the size of the report's file, the rest is only counted, to say how much came.
+      if (received > expected.size) return;
+      hash.update(chunk);
+      chunks.push(chunk);
+      check?.write(chunk);
+    });
+    let ended = false;
+    upload.body.once('end', () => {
+      ended = true;
+      resolve();
+    });
+    upload.body.once('error', reject);
+    upload.body.once('close', () => {
+      if (!ended) reject(new Error('The upload was broken off.'));
+    });
+  });
+  if (received !== expected.size) throw sizeMismatch(received);
+  const sha256 = hash.digest('hex');
+  if (sha256 !== expected.sha256) {
+    throw new ServiceError(
+      400,
+      'checksum',
+      `The file "${name}" arrived damaged: its checksum differs from the report's.`,
+    );
+  }
+  const problem = check?.end();
+  if (problem) {
+    throw new ServiceError(
+      422,
+      'not-well-formed',
+      `The report document is not well-formed XML (${problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
+    );
+  }
+  const stored = await pool.query(
+    `UPDATE submission_files SET content = $3, received_at = now()
+     WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
+    [id, name, Buffer.concat(chunks, received)],
+  );
+  // Another send of the same file stored it first.
+  return { name, sha256, skipped: stored.rowCount === 0 };
+}
+
+/** Completes a submission once every file has arrived; answers its receipt, the same each time. */
+export async function completeSubmission(
+  pool: pg.Pool,
+  account: Account,
+  id: string,
+): Promise<Receipt> {
+  const before = await loadSubmission(pool, id);
+  if (!before) throw new ServiceError(404, 'not-found', messages.notFound);
+  mayWrite(account, before.submission);
+  if (!before.submission.completed_at) {
+    const missing = before.files.filter((file) => !file.held).map((file) => file.name);
+    if (missing.length > 0) {
+      throw new ServiceError(
+        409,
+        'incomplete',
+        `The service centre is still missing ${missing.length} file${missing.length === 1 ? '' : 's'} of this report.`,
+        { missing },
+      );
+    }
+    await pool.query(
+      `UPDATE submissions SET completed_at = now()
+       WHERE id = $1 AND completed_at IS NULL
+         AND NOT EXISTS (SELECT 1 FROM submission_files WHERE submission_id = $1 AND content IS NULL)`,
+      [id],
+    );
+  }
+  const after = await loadSubmission(pool, id);
+  const receipt = after && receiptOf(id, after.submission, after.files);
+  if (!receipt) throw new Error(`The submission ${id} was not completed.`);
+  return receipt;
+}
+
+export interface SubmissionView {
+  id: string;
+  state: SubmissionState;
+  held: string[];
+  receipt: Receipt | null;
+}
+
+/** A submission as its engineer or any reviewer reads it. */
+export async function readSubmission(
+  pool: pg.Pool,
+  account: Account,
+  id: string,
+): Promise<SubmissionView> {
+  const stored = await loadSubmission(pool, id);
+  if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
+  if (account.role !== 'reviewer' && stored.submission.owner_id !== account.id) {
+    throw new ServiceError(
+      403,
+      'forbidden',
+      'Only the engineer who sent this report or a reviewer may read it.',
+    );
+  }
+  return {
+    id,
+    state: stateOf(stored.submission),
+    held: stored.files.filter((file) => file.held).map((file) => file.name),
+    receipt: receiptOf(id, stored.submission, stored.files),
+  };
+}
