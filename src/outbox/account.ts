@@ -56,6 +56,11 @@ export class Account {
     return this.state.address;
   }
 
+  /** Whether a sign-in is kept that has not run out yet. */
+  signedIn(): boolean {
+    return 'token' in this.token();
+  }
+
   /** The token while it is valid; else whether there was one that expired. */
   token(): { token: string } | { expired: boolean } {
     const token = this.keys.get('serviceToken');

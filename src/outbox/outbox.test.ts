@@ -206,7 +206,9 @@ describe('what stops a send', () => {
     expect(service.seen).toEqual(['GET /limits']);
     const failed = stateOf(outbox, record.id)!;
     expect(failed.state).toBe('failed');
-    expect(failed.error).toBe('The picture b.jpeg is 1 KB; the Service Centre takes at most 1 KB.');
+    expect(failed.error).toBe(
+      'The picture b.jpeg is 28 bytes; the Service Centre takes at most 20 bytes.',
+    );
     expect(troubles).toEqual([{ id: record.id, trouble: 'refused', error: failed.error }]);
   });
 
