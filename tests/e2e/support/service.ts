@@ -16,6 +16,8 @@ export const appOrigin = (): string => `http://127.0.0.1:${process.env.E2E_PORT 
 export interface ServiceOptions {
   /** SERVICE_* settings beside the data folder, port and allowed origin. */
   env?: Record<string, string>;
+  /** The page origin the service takes requests from; the browser tests' app by default. */
+  origin?: string;
   /** Accounts made before the service starts (the embedded database has one user at a time). */
   users?: { name: string; password: string; role?: 'engineer' | 'reviewer' }[];
 }
@@ -33,7 +35,10 @@ export class TestService {
 
   static async start(options: ServiceOptions = {}): Promise<TestService> {
     const dataDir = await mkdtemp(join(tmpdir(), 'bit-run-service-'));
-    const service = new TestService(dataDir, options.env ?? {});
+    const service = new TestService(dataDir, {
+      SERVICE_ALLOWED_ORIGINS: options.origin ?? appOrigin(),
+      ...options.env,
+    });
     for (const user of options.users ?? [])
       await service.addUser(user.name, user.password, user.role ?? 'engineer');
     await service.listen(0);
@@ -48,7 +53,6 @@ export class TestService {
       SERVICE_HOST: '127.0.0.1',
       SERVICE_PORT: String(port),
       SERVICE_DATA_DIR: this.dataDir,
-      SERVICE_ALLOWED_ORIGINS: appOrigin(),
       SERVICE_LOG_LEVEL: 'warn',
       ...this.env,
     };
