@@ -17,6 +17,7 @@ import {
   readStoredFile,
   startReport,
 } from './support/app';
+import { makeReport } from './support/reports';
 import { TestService } from './support/service';
 
 const ENGINEER = { name: 'ada', password: 'correct horse' };
@@ -274,5 +275,51 @@ test.describe('Send to Service Centre', () => {
     await expect(sendState(screen, name)).toHaveAttribute('data-state', 'received', {
       timeout: 30_000,
     });
+  });
+
+  test('a report changed after it arrived says so, and its new send names the one it supersedes', async ({
+    page,
+  }) => {
+    service = await TestService.start({ users: [ENGINEER] });
+    await openApp(page);
+    await signInFromHome(page, service.address, ENGINEER.name, ENGINEER.password);
+    const { name, frame } = await reportWithPictures(page);
+    await frame.home();
+    // The form holds another report when this one is opened again, so its refill shows.
+    await makeReport(page, 'OTHER');
+    let screen = await MyReportsPage.open(page);
+    await sendFromMyReports(screen, name);
+    const state = sendState(screen, name);
+    await expect(state).toHaveAttribute('data-state', 'received', { timeout: 30_000 });
+    const first = (await state.getAttribute('data-submission')) ?? '';
+
+    await screen.openByName(name);
+    const drillBit = new FramePage(page, 'drillBitPage');
+    await expect(drillBit.root).toBeVisible();
+    await expect(drillBit.reportNumber).toHaveText(name);
+    // The opened report's entries are back before one is changed.
+    await expect(page.locator('#qdc')).toHaveValue('QDC1');
+    await page.locator('#qdc').fill('QDC2');
+    await drillBit.home();
+    await expect.poll(() => readReportDocument(page, name)).toContain('value="QDC2"');
+    screen = await MyReportsPage.open(page);
+    await expect(state).toHaveText(
+      /^Service Centre: changed since it was sent \(received \d{4}-\d\d-\d\d \d\d:\d\d\)$/,
+    );
+
+    await sendFromMyReports(screen, name);
+    await expect(state).toHaveAttribute('data-state', 'received', { timeout: 30_000 });
+    const second = (await state.getAttribute('data-submission')) ?? '';
+    expect(second).not.toBe(first);
+    const token = await service.signIn(ENGINEER.name, ENGINEER.password);
+    const held = await service.api<SubmissionState & { receipt: { supersedes: string | null } }>(
+      `/submissions/${second}`,
+      {},
+      token,
+    );
+    expect(held.receipt.supersedes).toBe(first);
+    const document = await readReportDocument(page, name);
+    expect(document).toContain('value="QDC2"');
+    expect(held.receipt.files[0]?.sha256).toBe(sha256(document ?? ''));
   });
 });
