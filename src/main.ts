@@ -12,7 +12,7 @@ import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
-import { serviceCentreOf } from './outbox/serviceCentre';
+import { serviceCentreOf } from './outbox/access';
 import { withServiceCentre } from './outbox/services';
 import { loadIonicApp } from './ui/ionic/app';
 import { loadOverlays } from './ui/ionic/overlays';
@@ -29,8 +29,6 @@ void startApp({
   vm.platform.device.onBackButton(() => vm.backButton.press());
   // Unsaved work from an earlier run is offered once the home screen is there.
   void vm.savepoints?.start();
-  // Reports queued for the service centre go on from where they stopped.
-  serviceCentreOf(vm)?.start();
   // Once the home screen has painted, Ionic (its set-up and app element), its toast and
   // loading indicator and then the other screens' chunks load in the background, so neither the
   // first overlay nor the first tap on a tile waits for the network; the PDF files' list (with
@@ -41,6 +39,11 @@ void startApp({
       const next = () => undefined;
       void loadIonicApp().catch(next).then(loadOverlays).catch(next).then(prefetchViews);
       void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
+      // Reports queued for the service centre go on from where they stopped.
+      void serviceCentreOf(vm)
+        ?.load()
+        .then((centre) => centre.start())
+        .catch((error: unknown) => console.error(error));
     }, 0),
   );
 });

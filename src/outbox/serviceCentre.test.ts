@@ -9,12 +9,12 @@ import { createReportServices } from '../storage/services';
 import { documentPath } from '../storage/reportName';
 import { FakeService } from './fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
-import { serviceCentreOf } from './serviceCentre';
+import { serviceCentreOf } from './access';
 import { withServiceCentre } from './services';
 
 const PICTURE = `${commonFilePath}/pictures/1-1.jpeg`;
 
-function fixture() {
+async function fixture() {
   const platform = memoryPlatform();
   platform.network.online = false;
   platform.files.folders.add(commonFilePath);
@@ -24,20 +24,20 @@ function fixture() {
     platform,
     services: (v) => withServiceCentre(v, createReportServices(v)),
   });
-  const centre = serviceCentreOf(vm)!;
+  const centre = await serviceCentreOf(vm)!.load();
   const records = () => centre.outbox.records.value;
   return { vm, platform, centre, records };
 }
 
 /** Starts a report on the drill bit page and lets its numbering land. */
-async function startReport(f: ReturnType<typeof fixture>): Promise<string> {
+async function startReport(f: Awaited<ReturnType<typeof fixture>>): Promise<string> {
   f.vm.generateNewReport();
   await vi.advanceTimersByTimeAsync(1000);
   await settle(200);
   return f.vm.keys.get('reportNumber') ?? '';
 }
 
-const popup = (f: ReturnType<typeof fixture>) => f.vm.popups.current.value;
+const popup = (f: Awaited<ReturnType<typeof fixture>>) => f.vm.popups.current.value;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -48,7 +48,7 @@ afterEach(() => {
 
 describe('Send to Service Centre on a section page', () => {
   it('writes the report first, then queues the stored document and a copy of each picture', async () => {
-    const f = fixture();
+    const f = await fixture();
     const name = await startReport(f);
     f.vm.state.imagePathArrayPic.push(`file://${PICTURE}`);
     f.vm.frame.sendServiceCentre();
@@ -77,7 +77,7 @@ describe('Send to Service Centre on a section page', () => {
   });
 
   it('a write that fails is told as Send Mail tells it, and nothing is queued', async () => {
-    const f = fixture();
+    const f = await fixture();
     await startReport(f);
     f.platform.files.failNext('commit', 5);
     f.platform.files.failNext('replaceText', 5);
@@ -88,7 +88,7 @@ describe('Send to Service Centre on a section page', () => {
   });
 
   it('a picture that cannot be read queues nothing, and says which', async () => {
-    const f = fixture();
+    const f = await fixture();
     await startReport(f);
     f.vm.state.imagePathArrayPic.push(`file://${commonFilePath}/pictures/gone.jpeg`);
     f.vm.frame.sendServiceCentre();
@@ -102,7 +102,7 @@ describe('Send to Service Centre on a section page', () => {
 
 describe('the sign-in', () => {
   it('keeps the token and who it is, never the password; a refusal is the service own sentence', async () => {
-    const f = fixture();
+    const f = await fixture();
     const service = new FakeService();
     f.platform.network.online = true;
     f.platform.network.handler = service.handler;
@@ -128,7 +128,7 @@ describe('the sign-in', () => {
     ['centre.example', null],
     ['http://user:pw@centre.example', null],
   ])('the address %j is kept as %j', async (typed, kept) => {
-    const f = fixture();
+    const f = await fixture();
     const before = f.centre.account.address();
     const result = await f.centre.account.setAddress(typed);
     expect(result.ok).toBe(kept !== null);
@@ -136,7 +136,7 @@ describe('the sign-in', () => {
   });
 
   it('a new address ends the sign-in, which belongs to the old service', async () => {
-    const f = fixture();
+    const f = await fixture();
     const service = new FakeService();
     f.platform.network.online = true;
     f.platform.network.handler = service.handler;

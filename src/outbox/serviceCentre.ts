@@ -11,16 +11,13 @@ import { pictureAttachment } from '../storage/email';
 import { checkReportName, documentFileName, documentPath } from '../storage/reportName';
 import type { ReportStore } from '../storage/reportStore';
 import { describeError, type Result } from '../storage/results';
+import { SERVICE_TROUBLE_POPUP } from './access';
 import { Account } from './account';
 import { sha256Hex, utf8 } from './checksum';
 import { pictureName } from './fileNames';
 import { Outbox, type QueuedFile, type Trouble } from './outbox';
 import { OutboxFiles, type SubmissionRecord } from './outboxFiles';
 import { latestOf, sendStateOf, type SendState } from './sendState';
-
-export const SERVICE_TROUBLE_POPUP = 'popupServiceCentreTrouble';
-export const QUEUED_TEXT =
-  'The report is queued for the Service Centre and goes as soon as the device is online. My Reports shows how far it got.';
 
 export class ServiceCentre {
   readonly account: Account;
@@ -188,10 +185,4 @@ export class ServiceCentre {
       message: `${record.manifest.reportName} was not sent: ${record.error ?? ''}`,
     });
   }
-}
-
-/** The service centre of the app's services (null for services without one). */
-export function serviceCentreOf(vm: VM): ServiceCentre | null {
-  const services = vm.services as typeof vm.services & { serviceCentre?: ServiceCentre };
-  return services.serviceCentre ?? null;
 }

@@ -1,16 +1,29 @@
 // The app's services with the service centre beside the report store.
+import { shallowRef } from 'vue';
 import type { VM } from '../shell/vm';
 import type { StoreServices } from '../storage/services';
-import { ServiceCentre } from './serviceCentre';
+import type { ServiceCentreHandle } from './access';
+import type { ServiceCentre } from './serviceCentre';
 
 export interface ServiceCentreServices extends StoreServices {
-  readonly serviceCentre: ServiceCentre;
+  readonly serviceCentre: ServiceCentreHandle;
 }
 
 export function withServiceCentre(vm: VM, services: StoreServices): ServiceCentreServices {
-  const serviceCentre = new ServiceCentre(vm, services.store);
+  const current = shallowRef<ServiceCentre | null>(null);
+  let loading: Promise<ServiceCentre> | null = null;
+  const load = (): Promise<ServiceCentre> => {
+    loading ??= import('./serviceCentre').then((m) => {
+      const centre = new m.ServiceCentre(vm, services.store);
+      current.value = centre;
+      return centre;
+    });
+    // A chunk that could not be fetched is fetched again at the next need.
+    loading.catch(() => (loading = null));
+    return loading;
+  };
   return Object.assign(services, {
-    serviceCentre,
-    sendToServiceCentre: (pictures: string[]) => serviceCentre.sendCurrent(pictures),
+    serviceCentre: { current, load },
+    sendToServiceCentre: async (pictures: string[]) => (await load()).sendCurrent(pictures),
   });
 }

@@ -2,7 +2,7 @@
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { loadReader } from '../report/document/reader';
-import { serviceCentreOf } from '../outbox/serviceCentre';
+import { serviceCentreOf } from '../outbox/access';
 import { PICTURES_NOT_ATTACHED_POPUP, SEND_QUEUED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
@@ -260,7 +260,11 @@ export class MyReportsPageModel extends PageModel {
     if (!centre) return;
     this.run(
       this.vm.saving
-        .track(picturesReader().then((readPictures) => centre.sendStored(name, readPictures)))
+        .track(
+          Promise.all([picturesReader(), centre.load()]).then(([readPictures, loaded]) =>
+            loaded.sendStored(name, readPictures),
+          ),
+        )
         .then((sent) => {
           if (sent.ok) this.vm.popups.open(SEND_QUEUED_POPUP);
           else
