@@ -272,7 +272,10 @@ export class Outbox {
         for (const file of manifest.files) {
           if (held.has(file.name)) continue;
           const bytes = await this.queuedBytes(id, file);
-          const put = await client.putFile(id, file.name, bytes);
+          const before = arrived;
+          const put = await client.putFile(id, file.name, bytes, (sent) =>
+            this.progress(id, before + Math.min(sent, file.size), total),
+          );
           if (put.sha256 !== file.sha256)
             throw new Refused(`The Service Centre holds another ${file.name} than the one sent.`);
           arrived += file.size;
@@ -304,7 +307,9 @@ export class Outbox {
   }
 
   private progress(id: string, arrived: number, total: number): void {
-    this.sending.value = { id, percent: Math.min(100, Math.floor((arrived * 100) / total)) };
+    const percent = Math.min(100, Math.floor((arrived * 100) / total));
+    const now = this.sending.value;
+    if (now?.id !== id || now.percent !== percent) this.sending.value = { id, percent };
   }
 
   private retryLater(): void {

@@ -100,15 +100,7 @@ export class ServiceClient {
     } catch (error) {
       throw new UnreachableError(error);
     }
-    let body: unknown = null;
-    try {
-      body = await response.json();
-    } catch (error) {
-      // A broken connection while the answer arrives is no answer; a proxy's page is an answer.
-      if (response.ok) throw new UnreachableError(error);
-    }
-    if (!response.ok) throw errorOf(response.status, body);
-    return body as T;
+    return answerOf<T>(response);
   }
 
   private json<T>(method: string, path: string, value: unknown, auth = true): Promise<T> {
@@ -132,20 +124,45 @@ export class ServiceClient {
     return this.json('PUT', `/submissions/${encodeURIComponent(id)}`, manifest);
   }
 
-  putFile(id: string, name: string, bytes: Uint8Array): Promise<{ name: string; sha256: string }> {
-    return this.request(
-      `/submissions/${encodeURIComponent(id)}/files/${encodeURIComponent(name)}`,
-      {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/octet-stream' },
-        body: bytes as Uint8Array<ArrayBuffer>,
-      },
-    );
+  /** One file's bytes; `onProgress` hears how many have gone so far. */
+  async putFile(
+    id: string,
+    name: string,
+    bytes: Uint8Array,
+    onProgress: (sent: number) => void = () => undefined,
+  ): Promise<{ name: string; sha256: string }> {
+    const address = `${api(this.address)}/submissions/${encodeURIComponent(id)}/files/${encodeURIComponent(name)}`;
+    const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    let response: Response;
+    try {
+      response = await this.network.upload(
+        address,
+        { method: 'PUT', headers, body: bytes },
+        onProgress,
+      );
+    } catch (error) {
+      throw new UnreachableError(error);
+    }
+    return answerOf(response);
   }
 
   complete(id: string): Promise<Receipt> {
     return this.request(`/submissions/${encodeURIComponent(id)}/complete`, { method: 'POST' });
   }
+}
+
+/** The answer's JSON, or the service's refusal as a ServiceError. */
+async function answerOf<T>(response: Response): Promise<T> {
+  let body: unknown = null;
+  try {
+    body = await response.json();
+  } catch (error) {
+    // A broken connection while the answer arrives is no answer; a proxy's page is an answer.
+    if (response.ok) throw new UnreachableError(error);
+  }
+  if (!response.ok) throw errorOf(response.status, body);
+  return body as T;
 }
 
 function errorOf(status: number, body: unknown): ServiceError {

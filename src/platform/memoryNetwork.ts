@@ -1,6 +1,6 @@
 // A network double: requests are answered by the test's handler, online and resume are fired by
 // the test.
-import type { NetworkPort } from './ports';
+import type { NetworkPort, UploadInit } from './ports';
 
 export type RequestHandler = (address: string, init: RequestInit) => Promise<Response>;
 
@@ -18,6 +18,20 @@ export class MemoryNetwork implements NetworkPort {
     this.requests.push(`${init.method ?? 'GET'} ${address}`);
     if (!this.online || !this.handler) return Promise.reject(new TypeError('Failed to fetch'));
     return this.handler(address, init);
+  }
+
+  /** Tells the whole body sent once the answer is there. */
+  async upload(
+    address: string,
+    init: UploadInit,
+    onProgress: (sent: number) => void,
+  ): Promise<Response> {
+    const response = await this.fetch(address, {
+      ...init,
+      body: init.body as Uint8Array<ArrayBuffer>,
+    });
+    onProgress(init.body.length);
+    return response;
   }
 
   isOnline(): boolean {

@@ -155,7 +155,7 @@ test.describe('Send to Service Centre', () => {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
-      uploadThroughput: 100 * 1024,
+      uploadThroughput: 50 * 1024,
     });
     const secondPicture = new Promise<Request>((resolve) => {
       page.on('request', (request) => {
@@ -166,6 +166,8 @@ test.describe('Send to Service Centre', () => {
     const failed = new Promise<Request>((resolve) => page.once('requestfailed', resolve));
     await sendFromMyReports(screen, name);
     const inFlight = await secondPicture;
+    // The row follows the bytes as they go.
+    await expect(sendState(screen, name)).toHaveText(/^Service Centre: sending ([1-9]|[1-9]\d)%$/);
     await service.kill();
     expect(await failed).toBe(inFlight);
     await expect(sendState(screen, name)).toHaveAttribute('data-state', 'queued');
