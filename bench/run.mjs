@@ -25,6 +25,13 @@ if (!process.env.BENCH_SKIP_NODE) {
   if (node.status !== 0) process.exit(node.status ?? 1);
 }
 
+// The submission service's figure (bench/service.ts, run by tsx; BENCH_SKIP_SERVICE=1 skips it).
+if (!process.env.BENCH_SKIP_SERVICE) {
+  const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url));
+  const service = spawnSync(process.execPath, [tsx, 'bench/service.ts'], { stdio: 'inherit' });
+  if (service.status !== 0) process.exit(service.status ?? 1);
+}
+
 const port = Number(process.env.BENCH_PORT ?? 4190);
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const baseURL = `http://127.0.0.1:${port}/`;

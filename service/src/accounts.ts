@@ -18,6 +18,8 @@ export interface Account {
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account;
+    /** The SHA-256 of the call's bearer token, for a route that checks it in its own query. */
+    tokenHash: Buffer;
   }
 }
 
@@ -143,21 +145,58 @@ export async function signIn(
 }
 
 /** The account a call's bearer token belongs to; refuses a missing, unknown or expired token. */
+/** The SHA-256 of the bearer token an Authorization header carries; refuses a header without one. */
+export function tokenHashOf(authorization: string | undefined): Buffer {
+  const token = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '')?.[1];
+  if (!token) throw new ServiceError(401, 'unauthorized', messages.signInFirst);
+  return hashToken(token);
+}
+
+/**
+ * The account of a session as a query found it (`account_id`, `account_name`, `account_role`,
+ * `expired`; no row when there is no such session); refuses an unknown or expired token.
+ */
+export function accountFrom(
+  row:
+    { account_id: string; account_name: string; account_role: Role; expired: boolean } | undefined,
+): Account {
+  if (!row) throw new ServiceError(401, 'unauthorized', messages.signInFirst);
+  if (row.expired) throw new ServiceError(401, 'expired', messages.expired);
+  return { id: row.account_id, name: row.account_name, role: row.account_role };
+}
+
+/** The columns `accountFrom` reads, from `sessions s JOIN users u`. */
+export const accountColumns = `u.id AS account_id, u.name AS account_name, u.role AS account_role,
+  s.expires_at <= now() AS expired`;
+
+/** The account a call's bearer token belongs to; refuses a missing, unknown or expired token. */
 export async function accountOf(
   pool: pg.Pool,
   authorization: string | undefined,
 ): Promise<Account> {
-  const token = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(authorization ?? '')?.[1];
-  if (!token) throw new ServiceError(401, 'unauthorized', messages.signInFirst);
-  const { rows } = await pool.query<Account & { expired: boolean }>(
-    `SELECT u.id, u.name, u.role, s.expires_at <= now() AS expired
-     FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = $1`,
-    [hashToken(token)],
+  const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & object>(
+    `SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = $1`,
+    [tokenHashOf(authorization)],
   );
-  const row = rows[0];
-  if (!row) throw new ServiceError(401, 'unauthorized', messages.signInFirst);
-  if (row.expired) throw new ServiceError(401, 'expired', messages.expired);
-  return { id: row.id, name: row.name, role: row.role };
+  return accountFrom(rows[0]);
+}
+
+/**
+ * An onRequest hook for a route that checks the token in its own query: the call goes on only
+ * with a bearer token, whose hash it then carries.
+ */
+export function requireToken(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: (error?: Error) => void,
+): void {
+  try {
+    request.tokenHash = tokenHashOf(request.headers.authorization);
+    done();
+  } catch (error) {
+    done(error as Error);
+  }
 }
 
 /** An onRequest hook: the call goes on only with a valid token, whose account it then carries. */

@@ -5,9 +5,10 @@ import Fastify, { type FastifyError, type FastifyHttpOptions, type FastifyInstan
 import type { Server } from 'node:http';
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
-import { requireAccount, signIn } from './accounts';
+import { requireAccount, requireToken, signIn } from './accounts';
 import type { Limits, SignInLimit } from './config';
 import { ServiceError, type ErrorCode } from './errors';
+import { FileChecks } from './fileChecks';
 import {
   completeSubmission,
   checkManifest,
@@ -146,6 +147,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const authenticated = requireAccount(pool);
+  const checks = new FileChecks();
+  app.addHook('onClose', () => checks.close());
 
   await app.register(
     async (api) => {
@@ -222,13 +225,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         files.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
         files.put<{ Params: { id: string; name: string } }>(
           '/submissions/:id/files/:name',
-          { onRequest: authenticated },
+          { onRequest: requireToken },
           async (request) => {
             const length = request.headers['content-length'];
             return receiveFile(
               pool,
+              checks,
               limits,
-              request.account,
+              request.tokenHash,
               submissionId(request.params.id),
               request.params.name,
               {

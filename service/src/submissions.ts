@@ -1,13 +1,11 @@
 // Submissions: the manifest, the files one at a time, the completion and its receipt.
-import { createHash } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
-import type { Account } from './accounts';
+import { accountColumns, accountFrom, type Account, type Role } from './accounts';
 import type { Limits } from './config';
-import { inTransaction } from './database';
 import { messages, readableSize, ServiceError } from './errors';
 import { fileNameProblem } from './fileNames';
-import { WellFormedCheck } from './wellFormed';
+import type { FileChecks } from './fileChecks';
 
 export type FileRole = 'document' | 'picture';
 
@@ -180,22 +178,25 @@ interface FileRow {
   held: boolean;
 }
 
+/** A submission and its files in one query; undefined when there is none under this id. */
 async function loadSubmission(
-  client: pg.Pool | pg.PoolClient,
+  pool: pg.Pool,
   id: string,
 ): Promise<{ submission: SubmissionRow; files: FileRow[] } | undefined> {
-  const { rows } = await client.query<SubmissionRow>(
-    'SELECT owner_id, report_name, device_id, supersedes, completed_at FROM submissions WHERE id = $1',
+  const { rows } = await pool.query<SubmissionRow & FileRow>(
+    `SELECT s.owner_id, s.report_name, s.device_id, s.supersedes, s.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM submissions s JOIN submission_files f ON f.submission_id = s.id
+     WHERE s.id = $1 ORDER BY f.position`,
     [id],
   );
-  const submission = rows[0];
-  if (!submission) return undefined;
-  const { rows: files } = await client.query<FileRow>(
-    `SELECT name, role, size, sha256, content IS NOT NULL AS held
-     FROM submission_files WHERE submission_id = $1 ORDER BY position`,
-    [id],
-  );
-  return { submission, files };
+  const first = rows[0];
+  if (!first) return undefined;
+  const { owner_id, report_name, device_id, supersedes, completed_at } = first;
+  return {
+    submission: { owner_id, report_name, device_id, supersedes, completed_at },
+    files: rows.map(({ name, role, size, sha256, held }) => ({ name, role, size, sha256, held })),
+  };
 }
 
 function receiptOf(id: string, submission: SubmissionRow, files: FileRow[]): Receipt | null {
@@ -238,58 +239,63 @@ export async function openSubmission(
   if (account.role !== 'engineer') {
     throw new ServiceError(403, 'forbidden', 'Only an engineer account may send reports.');
   }
-  return inTransaction(pool, async (client) => {
-    const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-    const inserted = await client.query(
-      `INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
-       VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING`,
-      [id, account.id, manifest.reportName, manifest.deviceId, manifest.supersedes, total],
+  // One statement, so one transaction: the submission with all its files, or nothing when the
+  // id is taken (a send of the same submission that arrives at the same moment waits for the
+  // first to commit, then finds it).
+  const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
+  const inserted = await pool.query(
+    `WITH submission AS (
+       INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
+       VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
+     )
+     INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+     SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
+     FROM submission,
+       unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
+         WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+    [
+      id,
+      account.id,
+      manifest.reportName,
+      manifest.deviceId,
+      manifest.supersedes,
+      total,
+      manifest.files.map((file) => file.name),
+      manifest.files.map((file) => file.role),
+      manifest.files.map((file) => file.size),
+      manifest.files.map((file) => file.sha256),
+    ],
+  );
+  if ((inserted.rowCount ?? 0) > 0) return { created: true, body: { id, state: 'open', held: [] } };
+
+  const stored = await loadSubmission(pool, id);
+  if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
+  const storedManifest: Manifest = {
+    reportName: stored.submission.report_name,
+    deviceId: stored.submission.device_id,
+    supersedes: stored.submission.supersedes,
+    files: stored.files.map((file) => ({
+      name: file.name,
+      role: file.role,
+      size: Number(file.size),
+      sha256: file.sha256,
+    })),
+  };
+  if (stored.submission.owner_id !== account.id || !sameManifest(storedManifest, manifest)) {
+    throw new ServiceError(
+      409,
+      'conflict',
+      'The service centre already holds another submission under this id.',
     );
-    if (inserted.rowCount === 1) {
-      await client.query(
-        `INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
-         SELECT $1, ordinality - 1, name, role, size, sha256
-         FROM unnest($2::text[], $3::text[], $4::bigint[], $5::text[])
-           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
-        [
-          id,
-          manifest.files.map((file) => file.name),
-          manifest.files.map((file) => file.role),
-          manifest.files.map((file) => file.size),
-          manifest.files.map((file) => file.sha256),
-        ],
-      );
-      return { created: true, body: { id, state: 'open', held: [] } };
-    }
-    const stored = await loadSubmission(client, id);
-    if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
-    const storedManifest: Manifest = {
-      reportName: stored.submission.report_name,
-      deviceId: stored.submission.device_id,
-      supersedes: stored.submission.supersedes,
-      files: stored.files.map((file) => ({
-        name: file.name,
-        role: file.role,
-        size: Number(file.size),
-        sha256: file.sha256,
-      })),
-    };
-    if (stored.submission.owner_id !== account.id || !sameManifest(storedManifest, manifest)) {
-      throw new ServiceError(
-        409,
-        'conflict',
-        'The service centre already holds another submission under this id.',
-      );
-    }
-    return {
-      created: false,
-      body: {
-        id,
-        state: stateOf(stored.submission),
-        held: stored.files.filter((file) => file.held).map((file) => file.name),
-      },
-    };
-  });
+  }
+  return {
+    created: false,
+    body: {
+      id,
+      state: stateOf(stored.submission),
+      held: stored.files.filter((file) => file.held).map((file) => file.name),
+    },
+  };
 }
 
 export interface UploadResult {
@@ -308,28 +314,37 @@ export interface Upload {
 /** Takes one file of a submission, checked against its manifest entry while it streams in. */
 export async function receiveFile(
   pool: pg.Pool,
+  checks: FileChecks,
   limits: Limits,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
   name: string,
   upload: Upload,
 ): Promise<UploadResult> {
   checkFileName(name);
+  // The sign-in, the submission and the manifest's entry in one query.
   const { rows } = await pool.query<{
-    owner_id: string;
+    account_id: string;
+    account_name: string;
+    account_role: Role;
+    expired: boolean;
+    owner_id: string | null;
     role: FileRole | null;
     size: string | null;
     sha256: string | null;
     held: boolean | null;
   }>(
-    `SELECT s.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
-     FROM submissions s
-     LEFT JOIN submission_files f ON f.submission_id = s.id AND f.name = $2
-     WHERE s.id = $1`,
-    [id, name],
+    `SELECT ${accountColumns},
+       sub.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM sessions s JOIN users u ON u.id = s.user_id
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id AND f.name = $3
+     WHERE s.token_hash = $1`,
+    [tokenHash, id, name],
   );
+  const account = accountFrom(rows[0]);
   const row = rows[0];
-  if (!row) throw new ServiceError(404, 'not-found', messages.notFound);
+  if (!row?.owner_id) throw new ServiceError(404, 'not-found', messages.notFound);
   if (row.owner_id !== account.id) {
     throw new ServiceError(
       403,
@@ -368,9 +383,9 @@ export async function receiveFile(
     if (upload.declaredLength !== expected.size) throw sizeMismatch(upload.declaredLength);
   }
 
-  const hash = createHash('sha256');
-  const check = expected.role === 'document' ? new WellFormedCheck() : undefined;
-  const chunks: Buffer[] = [];
+  // The bytes are gathered in a buffer of the manifest's size; what comes past it is only
+  // counted, to say how much came.
+  const bytes = Buffer.allocUnsafeSlow(expected.size);
   let received = 0;
   await new Promise<void>((resolve, reject) => {
     const stop = (error: Error) => {
@@ -378,16 +393,12 @@ export async function receiveFile(
       upload.body.removeAllListeners('data');
       reject(error);
     };
-    upload.body.on('data', (chunk: Buffer) => {
-      received += chunk.length;
-      if (received > limit) return stop(tooLarge());
-      // Past the size of the report's file, the rest is only counted, to say how much came.
-      if (received > expected.size) return;
-      hash.update(chunk);
-      chunks.push(chunk);
-      check?.write(chunk);
-    });
     let ended = false;
+    upload.body.on('data', (chunk: Buffer) => {
+      if (received + chunk.length > limit) return stop(tooLarge());
+      if (received < expected.size) chunk.copy(bytes, received, 0, expected.size - received);
+      received += chunk.length;
+    });
     upload.body.once('end', () => {
       ended = true;
       resolve();
@@ -398,29 +409,28 @@ export async function receiveFile(
     });
   });
   if (received !== expected.size) throw sizeMismatch(received);
-  const sha256 = hash.digest('hex');
-  if (sha256 !== expected.sha256) {
+  const checked = await checks.check(bytes, expected.role === 'document');
+  if (checked.sha256 !== expected.sha256) {
     throw new ServiceError(
       400,
       'checksum',
       `The file "${name}" arrived damaged: its checksum differs from the report's.`,
     );
   }
-  const problem = check?.end();
-  if (problem) {
+  if (checked.problem) {
     throw new ServiceError(
       422,
       'not-well-formed',
-      `The report document is not well-formed XML (${problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
+      `The report document is not well-formed XML (${checked.problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
     );
   }
   const stored = await pool.query(
     `UPDATE submission_files SET content = $3, received_at = now()
      WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
-    [id, name, Buffer.concat(chunks, received)],
+    [id, name, checked.bytes],
   );
   // Another send of the same file stored it first.
-  return { name, sha256, skipped: stored.rowCount === 0 };
+  return { name, sha256: checked.sha256, skipped: stored.rowCount === 0 };
 }
 
 /** Completes a submission once every file has arrived; answers its receipt, the same each time. */
@@ -429,11 +439,11 @@ export async function completeSubmission(
   account: Account,
   id: string,
 ): Promise<Receipt> {
-  const before = await loadSubmission(pool, id);
-  if (!before) throw new ServiceError(404, 'not-found', messages.notFound);
-  mayWrite(account, before.submission);
-  if (!before.submission.completed_at) {
-    const missing = before.files.filter((file) => !file.held).map((file) => file.name);
+  const stored = await loadSubmission(pool, id);
+  if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
+  mayWrite(account, stored.submission);
+  if (!stored.submission.completed_at) {
+    const missing = stored.files.filter((file) => !file.held).map((file) => file.name);
     if (missing.length > 0) {
       throw new ServiceError(
         409,
@@ -442,15 +452,21 @@ export async function completeSubmission(
         { missing },
       );
     }
-    await pool.query(
+    // Of two completions at once, one sets the time and the other reads the time it set.
+    const completed = await pool.query<{ completed_at: Date }>(
       `UPDATE submissions SET completed_at = now()
-       WHERE id = $1 AND completed_at IS NULL
-         AND NOT EXISTS (SELECT 1 FROM submission_files WHERE submission_id = $1 AND content IS NULL)`,
+       WHERE id = $1 AND completed_at IS NULL RETURNING completed_at`,
       [id],
     );
+    const { rows } = completed.rows.length
+      ? completed
+      : await pool.query<{ completed_at: Date }>(
+          'SELECT completed_at FROM submissions WHERE id = $1',
+          [id],
+        );
+    stored.submission.completed_at = rows[0]?.completed_at ?? null;
   }
-  const after = await loadSubmission(pool, id);
-  const receipt = after && receiptOf(id, after.submission, after.files);
+  const receipt = receiptOf(id, stored.submission, stored.files);
   if (!receipt) throw new Error(`The submission ${id} was not completed.`);
   return receipt;
 }
