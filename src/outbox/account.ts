@@ -2,7 +2,7 @@
 // its expiry and who it belongs to are kept with the device's preferences; the password is
 // handed to the service and forgotten.
 import { reactive } from 'vue';
-import type { ClockPort, NetworkPort } from '../platform/ports';
+import type { NetworkPort } from '../platform/ports';
 import type { KeyValues } from '../shell/keys';
 import { serviceCentreAddress } from '../settings';
 import { describeError, type Result } from '../storage/results';
@@ -17,6 +17,8 @@ export interface AccountState {
   name: string | null;
   role: string | null;
   expiresAt: string | null;
+  /** Whose sign-in the service refused last (null: none refused since). */
+  expiredName: string | null;
   signingIn: boolean;
 }
 
@@ -41,13 +43,13 @@ export class Account {
   constructor(
     private readonly keys: KeyValues,
     private readonly network: NetworkPort,
-    private readonly clock: ClockPort,
   ) {
     this.state = reactive({
       address: keys.get('serviceAddress') ?? serviceCentreAddress,
       name: keys.get('serviceToken') ? keys.get('serviceUserName') : null,
       role: keys.get('serviceUserRole'),
       expiresAt: keys.get('serviceTokenExpires'),
+      expiredName: null,
       signingIn: false,
     });
   }
@@ -56,18 +58,18 @@ export class Account {
     return this.state.address;
   }
 
-  /** Whether a sign-in is kept that has not run out yet. */
-  signedIn(): boolean {
-    return 'token' in this.token();
+  /** The kept token. Whether it still holds is the service's to say: a rig device's clock may
+   * be far off, and judged by it a fresh sign-in could look expired for ever. */
+  token(): string | null {
+    return this.keys.get('serviceToken');
   }
 
-  /** The token while it is valid; else whether there was one that expired. */
-  token(): { token: string } | { expired: boolean } {
-    const token = this.keys.get('serviceToken');
-    if (token === null) return { expired: false };
-    const expires = Date.parse(this.keys.get('serviceTokenExpires') ?? '');
-    if (Number.isFinite(expires) && expires <= this.clock.now().getTime()) return { expired: true };
-    return { token };
+  /** The service refused the token (expired or no longer known): the sign-in ends, and the
+   * settings screen offers it again under the same name. */
+  async expire(): Promise<void> {
+    const name = this.state.name;
+    await this.signOut();
+    this.state.expiredName = name;
   }
 
   /** Keeps a new address; a sign-in belongs to one service, so it ends. */
@@ -98,6 +100,7 @@ export class Account {
         name: signed.name,
         role: signed.role,
         expiresAt: signed.expiresAt,
+        expiredName: null,
       });
       return { ok: true };
     } catch (error) {

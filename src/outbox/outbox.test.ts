@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, MemoryLogger, systemClock } from '../platform/memory';
 import { MemoryNetwork } from '../platform/memoryNetwork';
 import { MemoryWindows } from '../platform/memoryWindows';
-import { FakeService } from './fakeService';
+import { FakeService } from '../../tests/support/fakeService';
 import { overLimits } from './limits';
 import {
-  EXPIRED_TEXT,
   FIRST_RETRY_MS,
   NOT_SIGNED_IN_TEXT,
   Outbox,
@@ -26,9 +25,7 @@ function setup() {
   network.handler = service.handler;
   const troubles: { id: string; trouble: Trouble; error: string | null }[] = [];
   let ids = 0;
-  const signIn: { value: { token: string } | { expired: boolean } } = {
-    value: { token: service.token },
-  };
+  const signIn: { value: string | null; refused: number } = { value: service.token, refused: 0 };
   const make = () =>
     new Outbox({
       files: new OutboxFiles(files),
@@ -38,6 +35,11 @@ function setup() {
       windows: new MemoryWindows(),
       address: () => 'http://service.test',
       token: () => signIn.value,
+      signInRefused: () => {
+        signIn.refused += 1;
+        signIn.value = null;
+        return Promise.resolve();
+      },
       deviceId: () => 'device-1',
       newId: () => `00000000-0000-4000-8000-${String(++ids).padStart(12, '0')}`,
       onTrouble: (record, trouble) =>
@@ -246,10 +248,9 @@ describe('what stops a send', () => {
   });
 
   it.each([
-    ['never signed in', { expired: false }, NOT_SIGNED_IN_TEXT, 0],
-    ['a sign-in that ran out on the device', { expired: true }, EXPIRED_TEXT, 0],
-    ['a token the service calls expired', { token: 'old' }, EXPIRED_TEXT, 2],
-  ])('%s: waits for a new sign-in, then goes', async (_, token, text, requests) => {
+    ['never signed in', null, NOT_SIGNED_IN_TEXT, 0, 0],
+    ['a token the service calls expired', 'old', 'Your sign-in has expired. Sign in again.', 2, 1],
+  ])('%s: waits for a new sign-in, then goes', async (_, token, text, requests, refused) => {
     const { outbox, service, signIn, troubles, network, report } = setup();
     signIn.value = token;
     void outbox.start();
@@ -262,7 +263,8 @@ describe('what stops a send', () => {
       waitsForSignIn: true,
     });
     expect(troubles.map((t) => t.trouble)).toEqual(['sign-in']);
-    signIn.value = { token: service.token };
+    expect(signIn.refused).toBe(refused);
+    signIn.value = service.token;
     await outbox.signedIn();
     await run(outbox);
     expect(stateOf(outbox, record.id)?.state).toBe('received');

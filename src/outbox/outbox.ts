@@ -25,7 +25,6 @@ export const OUTBOX_LOCK = 'bit-run-report outbox';
 export const FIRST_RETRY_MS = 1000;
 export const LONGEST_RETRY_MS = 60_000;
 
-export const EXPIRED_TEXT = 'Your sign-in has expired. Sign in again.';
 export const NOT_SIGNED_IN_TEXT = 'Sign in to the Service Centre to send it.';
 
 /** Why a submission needs the engineer: a sign-in to make again, or the service refused it. */
@@ -39,7 +38,9 @@ export interface OutboxDeps {
   windows: WindowsPort;
   /** The service's address, and the sign-in's token while it is valid (null: none). */
   address: () => string;
-  token: () => { token: string } | { expired: boolean };
+  token: () => string | null;
+  /** The service refused the sign-in: it ends on the device. */
+  signInRefused: () => Promise<void>;
   deviceId: () => string;
   newId: () => string;
   /** Told once for each submission that stopped because of something the engineer must do. */
@@ -219,13 +220,12 @@ export class Outbox {
   }
 
   private async send(record: SubmissionRecord): Promise<Step> {
-    const signIn = this.deps.token();
-    if (!('token' in signIn)) {
-      const error = signIn.expired ? EXPIRED_TEXT : NOT_SIGNED_IN_TEXT;
-      await this.waitForSignIn(record, error);
+    const token = this.deps.token();
+    if (token === null) {
+      await this.waitForSignIn(record, NOT_SIGNED_IN_TEXT);
       return 'stop';
     }
-    const client = new ServiceClient(this.deps.network, this.deps.address(), signIn.token);
+    const client = new ServiceClient(this.deps.network, this.deps.address(), token);
     this.sending.value = { id: record.id, percent: 0 };
     try {
       const receipt = await this.upload(client, record);
@@ -240,6 +240,7 @@ export class Outbox {
       return 'next';
     } catch (error) {
       if (needsSignIn(error)) {
+        await this.deps.signInRefused();
         await this.waitForSignIn(record, (error as ServiceError).message);
         return 'stop';
       }

@@ -7,9 +7,9 @@ import { SEND_NOT_QUEUED_POPUP, SEND_QUEUED_POPUP, WRITE_FAILED_POPUP } from '..
 import { createTestVM, settle } from '../shell/testing';
 import { createReportServices } from '../storage/services';
 import { documentPath } from '../storage/reportName';
-import { FakeService } from './fakeService';
+import { FakeService } from '../../tests/support/fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
-import { serviceCentreOf } from './access';
+import { SERVICE_TROUBLE_POPUP, serviceCentreOf } from './access';
 import { withServiceCentre } from './services';
 
 const PICTURE = `${commonFilePath}/pictures/1-1.jpeg`;
@@ -110,7 +110,7 @@ describe('the sign-in', () => {
       ok: false,
       reason: 'Wrong name or password.',
     });
-    expect(f.centre.account.signedIn()).toBe(false);
+    expect(f.centre.account.token()).toBeNull();
     expect(await f.centre.signIn('ada', 'secret')).toEqual({ ok: true });
     expect(f.centre.account.state).toMatchObject({ name: 'ada', role: 'engineer' });
     const kept = [...f.platform.keyValues.values.values()].join(' ');
@@ -118,7 +118,7 @@ describe('the sign-in', () => {
     expect(kept).not.toContain('secret');
     await f.centre.account.signOut();
     expect(f.platform.keyValues.values.has('serviceToken')).toBe(false);
-    expect(f.centre.account.token()).toEqual({ expired: false });
+    expect(f.centre.account.token()).toBeNull();
   });
 
   it.each([
@@ -142,7 +142,27 @@ describe('the sign-in', () => {
     f.platform.network.handler = service.handler;
     await f.centre.signIn('ada', 'secret');
     await f.centre.account.setAddress('http://192.168.1.20:4180');
-    expect(f.centre.account.signedIn()).toBe(false);
+    expect(f.centre.account.token()).toBeNull();
     expect(f.platform.keyValues.values.get('serviceAddress')).toBe('http://192.168.1.20:4180');
+  });
+
+  it('a sign-in the service refuses ends on the device and is told, with the way to sign in', async () => {
+    const f = await fixture();
+    const service = new FakeService();
+    f.platform.network.online = true;
+    f.platform.network.handler = service.handler;
+    await f.centre.signIn('ada', 'secret');
+    service.token = 'a newer one';
+    await startReport(f);
+    f.vm.frame.sendServiceCentre();
+    await vi.waitFor(() => expect(popup(f)?.id).toBe(SERVICE_TROUBLE_POPUP));
+    expect(popup(f)?.message).toMatch(/was not sent: Your sign-in has expired\. Sign in again\.$/);
+    expect(f.centre.troubleNeedsSignIn.value).toBe(true);
+    expect(f.centre.account.token()).toBeNull();
+    expect(f.centre.account.state).toMatchObject({ name: null, expiredName: 'ada' });
+    // Signing in again sends what waited.
+    service.token = 'token-1';
+    await f.centre.signIn('ada', 'secret');
+    await vi.waitFor(() => expect(f.records()[0]?.state).toBe('received'));
   });
 });

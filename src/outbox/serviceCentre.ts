@@ -34,7 +34,7 @@ export class ServiceCentre {
     private readonly store: ReportStore,
   ) {
     const { network, clock, logger, windows, files } = vm.platform;
-    this.account = new Account(vm.keys, network, clock);
+    this.account = new Account(vm.keys, network);
     this.outbox = new Outbox({
       files: new OutboxFiles(files),
       network,
@@ -43,6 +43,7 @@ export class ServiceCentre {
       windows,
       address: () => this.account.address(),
       token: () => this.account.token(),
+      signInRefused: () => this.account.expire(),
       deviceId: () => this.deviceId(),
       newId: () => crypto.randomUUID(),
       onTrouble: (record, trouble) => this.tell(record, trouble),

@@ -270,6 +270,10 @@ test.describe('Send to Service Centre', () => {
     await told.getByRole('button', { name: 'Settings' }).click();
     const settings = new SettingsPage(page);
     await expect(settings.root).toBeVisible();
+    await expect(page.locator('#serviceExpired')).toHaveText(
+      `The sign-in of ${ENGINEER.name} has ended. Sign in again.`,
+    );
+    await expect(settings.name).toHaveValue(ENGINEER.name);
     await settings.signIn(service.address, ENGINEER.name, ENGINEER.password);
     await expect(settings.signedIn).toContainText(`Signed in as ${ENGINEER.name}`);
     await settings.back();
