@@ -288,6 +288,27 @@ describe('sending a report again', () => {
     expect([...service.submissions.keys()]).toEqual([first.id, last.id]);
     expect(service.submissions.get(last.id)?.manifest.supersedes).toBe(first.id);
   });
+  it('a send queued while another report goes up replaces the waiting one, which never goes', async () => {
+    const { outbox, network, service, report } = setup();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    network.handler = async (address, init) => {
+      if (address.endsWith('/limits') && service.seen.length === 0) await held;
+      return service.handler(address, init);
+    };
+    network.online = false;
+    void outbox.start();
+    const a = await outbox.queue('A', report());
+    const waiting = await outbox.queue('B', report('<root>b</root>'));
+    network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outbox.sending.value?.id).toBe(a.id);
+    const replacing = await outbox.queue('B', report('<root>b, changed</root>'));
+    release();
+    await run(outbox);
+    expect([...service.submissions.keys()]).toEqual([a.id, replacing.id]);
+    expect(outbox.records.value.map((r) => r.id)).not.toContain(waiting.id);
+  });
 });
 
 describe('the row of a sent report', () => {

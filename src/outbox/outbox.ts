@@ -212,8 +212,10 @@ export class Outbox {
   private async pass(): Promise<void> {
     this.loaded = this.reload();
     await this.loaded;
-    for (const record of this.records.value) {
-      if (record.state !== 'queued') continue;
+    for (const { id } of this.records.value) {
+      // As it stands now: a send queued meanwhile may have replaced it.
+      const record = this.records.value.find((r) => r.id === id);
+      if (record?.state !== 'queued') continue;
       if ((await this.send(record)) === 'stop') return;
     }
     this.misses = 0;
