@@ -166,3 +166,32 @@ describe('the sign-in', () => {
     await vi.waitFor(() => expect(f.records()[0]?.state).toBe('received'));
   });
 });
+
+describe('the settings screen', () => {
+  it.each([
+    ['home', 'home'],
+    ['myReportsPage', 'myReportsPage'],
+  ] as const)('shown from %s, its Back and the back button return to %s', async (from, back) => {
+    const f = await fixture();
+    f.vm.show(from);
+    f.centre.openSettings();
+    expect(f.vm.current.value).toBe('settingsPage');
+    f.centre.closeSettings();
+    expect(f.vm.current.value).toBe(back);
+    f.centre.openSettings();
+    f.vm.backButton.press();
+    expect(f.vm.current.value).toBe(back);
+    expect(f.platform.device.restarted).toBe(0);
+  });
+
+  it('shown from a section page, the report is written first and Back goes home', async () => {
+    const f = await fixture();
+    const name = await startReport(f);
+    f.platform.files.files.delete(documentPath(name));
+    f.centre.openSettings();
+    await vi.waitFor(() => expect(f.vm.current.value).toBe('settingsPage'));
+    expect(f.platform.files.files.has(documentPath(name))).toBe(true);
+    f.centre.closeSettings();
+    expect(f.vm.current.value).toBe('home');
+  });
+});

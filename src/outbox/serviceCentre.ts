@@ -4,7 +4,7 @@
 import { ref, shallowRef, type ShallowRef } from 'vue';
 import { base64ToBytes } from '../platform/capacitor/base64';
 import { SEND_QUEUED_POPUP } from '../shell/frame';
-import { isSectionPage, type ScreenId } from '../shell/pages';
+import { isSectionPage } from '../shell/pages';
 import type { SendOutcome } from '../shell/services';
 import type { VM } from '../shell/vm';
 import { pictureAttachment } from '../storage/email';
@@ -27,7 +27,6 @@ export class ServiceCentre {
   private readonly seen = new Map<string, string>();
   /** Whether the trouble popup offers the settings page (a sign-in to make again). */
   readonly troubleNeedsSignIn = ref(false);
-  private settingsReturn: ScreenId = 'home';
 
   constructor(
     private readonly vm: VM,
@@ -128,14 +127,13 @@ export class ServiceCentre {
   openSettings(): void {
     const vm = this.vm;
     const from = vm.current.value;
-    this.settingsReturn = from === 'myReportsPage' ? 'myReportsPage' : 'home';
     vm.popups.close();
     if (isSectionPage(from)) void vm.frame.leaveWithWrite(() => vm.show('settingsPage'));
     else vm.show('settingsPage');
   }
 
   closeSettings(): void {
-    this.vm.show(this.settingsReturn);
+    this.vm.settingsPage.back();
   }
 
   /** What the report's row says (null: never sent). */

@@ -7,7 +7,12 @@ import { KeyValues } from './keys';
 import type { MasterData } from './masterData';
 import { generateNewReport, type ShowLater } from './newReport';
 import { PdfReport } from './pdfReport';
-import { HomePageModel, type PageModel, type SectionPageModel } from './pageModel';
+import {
+  HomePageModel,
+  SettingsPageModel,
+  type PageModel,
+  type SectionPageModel,
+} from './pageModel';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
 import { ReportRestore } from './restore';
@@ -70,7 +75,7 @@ export class VM {
   readonly HomePage: HomePageModel;
   /** The settings screen binds to the service centre itself; its model only takes part in the
    * screen changes. */
-  readonly settingsPage: HomePageModel;
+  readonly settingsPage: SettingsPageModel;
   readonly pages: PageModels;
   readonly sections: SectionPageModel[];
   readonly restore: ReportRestore;
@@ -88,7 +93,7 @@ export class VM {
     this.saving = new SavingIndicator(this.clock);
     this.state = createAppState();
     this.HomePage = new HomePageModel(this);
-    this.settingsPage = new HomePageModel(this);
+    this.settingsPage = new SettingsPageModel(this);
     this.pages = options.createPages(this);
     this.sections = [
       this.pages.DrillBitPage,
