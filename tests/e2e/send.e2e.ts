@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { FramePage } from './pages/framePage';
 import { MyReportsPage } from './pages/myReportsPage';
 import { PicturesPage, type PictureFile } from './pages/picturesPage';
+import { expectAccessible } from './pages/sectionWalk';
 import {
   SettingsPage,
   sendFromMyReports,
@@ -111,6 +112,7 @@ test.describe('Send to Service Centre', () => {
     const state = sendState(screen, name);
     await expect(state).toHaveAttribute('data-state', 'received', { timeout: 30_000 });
     await expect(state).toHaveText(/^Service Centre: received \d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await expectAccessible(page, 'myReportsPage');
 
     const id = (await state.getAttribute('data-submission')) ?? '';
     const token = await service.signIn(ENGINEER.name, ENGINEER.password);
@@ -237,6 +239,7 @@ test.describe('Send to Service Centre', () => {
     const settings = await SettingsPage.open(page);
     await settings.signIn(service.address, ENGINEER.name, 'not the password');
     await expect(settings.message).toHaveText('Wrong name or password.');
+    await expectAccessible(page, 'settingsPage');
     await expect(settings.signedIn).toHaveCount(0);
     await expect(settings.password).toHaveValue('');
     const kept = await page.evaluate(() => JSON.stringify(localStorage));
