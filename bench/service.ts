@@ -109,6 +109,49 @@ function insertDirectly(pool: pg.Pool, reports: File[][], ownerIds: string[]): P
   });
 }
 
+// The statements the service itself makes for each submission, straight with `pg`, one at a
+// time as the protocol's calls make them: the manifest, each file, the completion. Beside the
+// service's time, what is left is the HTTP calls, the sign-in checks and the files' checks.
+function protocolStatements(pool: pg.Pool, reports: File[][], ownerIds: string[]): Promise<number> {
+  return inParallel(reports.length, async (index, sender) => {
+    const files = reports[index] ?? [];
+    const id = randomUUID();
+    await pool.query(
+      `WITH submission AS (
+         INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
+         VALUES ($1, $2, $3, $4, NULL, $5) RETURNING id
+       )
+       INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+       SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
+       FROM submission,
+         unnest($6::text[], $7::text[], $8::bigint[], $9::text[])
+           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+      [
+        id,
+        ownerIds[sender],
+        `REPORT#20270103-${index}`,
+        `device-${sender}`,
+        files.reduce((sum, file) => sum + file.bytes.length, 0),
+        files.map((file) => file.name),
+        files.map((file) => file.role),
+        files.map((file) => file.bytes.length),
+        files.map((file) => file.sha256),
+      ],
+    );
+    for (const file of files) {
+      await pool.query(
+        `UPDATE submission_files SET content = $3, received_at = now()
+         WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
+        [id, file.name, file.bytes],
+      );
+    }
+    await pool.query(
+      'UPDATE submissions SET completed_at = now() WHERE id = $1 AND completed_at IS NULL',
+      [id],
+    );
+  });
+}
+
 interface Senders {
   send(reports: File[][]): Promise<number>;
   close(): Promise<void>;
@@ -210,8 +253,16 @@ try {
 
   const reports = Array.from({ length: submissions }, (_, index) => report(index));
   const megabytes = reports.flat().reduce((sum, file) => sum + file.bytes.length, 0) / 2 ** 20;
-  const direct = await insertDirectly(database.pool, reports, ownerIds);
-  const service = await sending.send(reports);
+  // The machine may be busy with other work: each is run twice, taking turns, and the faster
+  // run of each counts.
+  let direct = Infinity;
+  let service = Infinity;
+  let statements = Infinity;
+  for (let round = 0; round < 2; round++) {
+    direct = Math.min(direct, await insertDirectly(database.pool, reports, ownerIds));
+    service = Math.min(service, await sending.send(reports));
+    statements = Math.min(statements, await protocolStatements(database.pool, reports, ownerIds));
+  }
   await sending.close();
   await app.close();
 
@@ -219,6 +270,9 @@ try {
     `\nservice.ts (Node, ${url ? 'a PostgreSQL server' : 'PGlite'}; ${submissions} submissions of a full report and two pictures, ${megabytes.toFixed(0)} MB, from ${senders} senders at once)`,
   );
   console.log(line('service: 500 submissions from 10 senders at once', service, direct));
+  console.log(
+    `  ${"  the service's own statements straight with pg (no target)".padEnd(60)} ${statements.toFixed(3)} ms   ratio ${(statements / direct).toFixed(2)}× to the baseline`,
+  );
 } finally {
   await database.close();
   if (folder) rmSync(folder, { recursive: true, force: true });

@@ -17,6 +17,7 @@ export interface Account {
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The account of the call's sign-in, for a route that checks it before reading the body. */
     account: Account;
     /** The SHA-256 of the call's bearer token, for a route that checks it in its own query. */
     tokenHash: Buffer;
@@ -165,22 +166,9 @@ export function accountFrom(
   return { id: row.account_id, name: row.account_name, role: row.account_role };
 }
 
-/** The columns `accountFrom` reads, from `sessions s JOIN users u`. */
+/** The columns `accountFrom` reads, from `sessions s JOIN users u` (every call's own query). */
 export const accountColumns = `u.id AS account_id, u.name AS account_name, u.role AS account_role,
   s.expires_at <= now() AS expired`;
-
-/** The account a call's bearer token belongs to; refuses a missing, unknown or expired token. */
-export async function accountOf(
-  pool: pg.Pool,
-  authorization: string | undefined,
-): Promise<Account> {
-  const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & object>(
-    `SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = $1`,
-    [tokenHashOf(authorization)],
-  );
-  return accountFrom(rows[0]);
-}
 
 /**
  * An onRequest hook for a route that checks the token in its own query: the call goes on only
@@ -199,7 +187,23 @@ export function requireToken(
   }
 }
 
-/** An onRequest hook: the call goes on only with a valid token, whose account it then carries. */
+/** The account a call's bearer token belongs to; refuses a missing, unknown or expired token. */
+export async function accountOf(
+  pool: pg.Pool,
+  authorization: string | undefined,
+): Promise<Account> {
+  const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & object>(
+    `SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = $1`,
+    [tokenHashOf(authorization)],
+  );
+  return accountFrom(rows[0]);
+}
+
+/**
+ * An onRequest hook: the call goes on only with a valid token, whose account it then carries;
+ * a body is read only after that.
+ */
 export function requireAccount(pool: pg.Pool) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     request.account = await accountOf(pool, request.headers.authorization);

@@ -101,7 +101,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: smallBody,
     // A file name in a path may be up to 255 bytes, percent-encoded.
     routerOptions: { maxParamLength: 1024 },
-    return503OnClosing: true,
+    // Refused in the service's own form below.
+    return503OnClosing: false,
   });
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
@@ -121,6 +122,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     void reply
       .code(404)
       .send({ error: 'The service centre has no such address.', code: 'not-found' });
+  });
+
+  // While the service shuts down, a new call is told to come back (a load balancer sends it to
+  // another instance); the calls already under way finish.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
+    void reply.header('connection', 'close');
+    done(
+      new ServiceError(
+        503,
+        'server-error',
+        'The service centre is restarting. Try again in a moment.',
+      ),
+    );
   });
 
   const allowed = new Set(options.allowedOrigins);
@@ -146,7 +166,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  const authenticated = requireAccount(pool);
   const checks = new FileChecks();
   app.addHook('onClose', () => checks.close());
 
@@ -200,7 +219,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.put<{ Params: { id: string }; Body: Manifest }>(
         '/submissions/:id',
         {
-          onRequest: authenticated,
+          // The sign-in is checked before the manifest is read.
+          onRequest: requireAccount(pool),
           bodyLimit: manifestBodyLimit(limits),
           schema: { body: manifestSchema },
         },
@@ -214,8 +234,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
       api.get<{ Params: { id: string } }>(
         '/submissions/:id',
-        { onRequest: authenticated },
-        async (request) => readSubmission(pool, request.account, submissionId(request.params.id)),
+        { onRequest: requireToken },
+        async (request) => readSubmission(pool, request.tokenHash, submissionId(request.params.id)),
       );
 
       // A file's body is its raw bytes: read here as a stream, counted and checked as it comes,
@@ -254,9 +274,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         );
         completion.post<{ Params: { id: string } }>(
           '/submissions/:id/complete',
-          { onRequest: authenticated, bodyLimit: smallBody },
+          { onRequest: requireToken, bodyLimit: smallBody },
           async (request) =>
-            completeSubmission(pool, request.account, submissionId(request.params.id)),
+            completeSubmission(pool, request.tokenHash, submissionId(request.params.id)),
         );
         registered();
       });

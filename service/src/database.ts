@@ -1,7 +1,8 @@
 // The service's one connection pool to PostgreSQL. With a connection string it is a plain `pg`
 // pool to that server; without one the service runs on PGlite, an embedded PostgreSQL kept in a
-// data folder, which `pg` reaches through PGlite's socket server on a Unix socket in a private
-// temporary folder, so that the very same code and SQL run on both.
+// data folder, in a thread of its own (embeddedWorker.mjs), which `pg` reaches through PGlite's
+// socket server on a Unix socket in a private temporary folder, so that the very same code and
+// SQL run on both.
 //
 // PGlite is a single session: every connection to it would share one backend (its transaction,
 // its advisory locks, its unnamed prepared statement), so the embedded pool holds exactly one
@@ -9,6 +10,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 
 export interface Database {
@@ -50,9 +52,6 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
 }
 
 async function openEmbedded(dataDir: string | undefined): Promise<Database> {
-  // Loaded only here: a service on a PostgreSQL server never loads the embedded engine.
-  const { PGlite } = await import('@electric-sql/pglite');
-  const { PGLiteSocketServer } = await import('@electric-sql/pglite-socket');
   let folder: string | undefined;
   let unlock = () => {};
   if (dataDir) {
@@ -60,27 +59,29 @@ async function openEmbedded(dataDir: string | undefined): Promise<Database> {
     mkdirSync(folder, { recursive: true });
     unlock = lockDataFolder(folder);
   }
-  let db;
-  try {
-    db = await PGlite.create(folder ?? 'memory://');
-  } catch (error) {
-    unlock();
-    throw error;
-  }
   // mkdtemp makes the folder readable by this user only: no one else reaches the socket.
   const socketDir = mkdtempSync(join(tmpdir(), 'bitrun-pglite-'));
-  const server = new PGLiteSocketServer({
-    db,
-    path: join(socketDir, '.s.PGSQL.5432'),
-    maxConnections: 1,
+  const worker = new Worker(new URL('./embeddedWorker.mjs', import.meta.url), {
+    workerData: { dataDir: folder, socketPath: join(socketDir, '.s.PGSQL.5432') },
   });
-  try {
-    await server.start();
-  } catch (error) {
-    await db.close();
+  const answer = () =>
+    new Promise<{ ready?: true; closed?: true; error?: string }>((resolve) => {
+      const onExit = (code: number) => resolve({ error: `The database thread ended (${code}).` });
+      worker.once('message', (message: { error?: string }) => {
+        worker.off('exit', onExit);
+        resolve(message);
+      });
+      worker.once('exit', onExit);
+    });
+  const cleanUp = () => {
     rmSync(socketDir, { recursive: true, force: true });
     unlock();
-    throw error;
+  };
+  const started = await answer();
+  if (started.error) {
+    await worker.terminate();
+    cleanUp();
+    throw new Error(`The embedded database did not start: ${started.error}`);
   }
   const pool = new pg.Pool({
     host: socketDir,
@@ -96,10 +97,12 @@ async function openEmbedded(dataDir: string | undefined): Promise<Database> {
     description: folder ? `PGlite in ${folder}` : 'PGlite in memory',
     async close() {
       await pool.end();
-      await server.stop();
-      await db.close();
-      rmSync(socketDir, { recursive: true, force: true });
-      unlock();
+      const closing = answer();
+      worker.postMessage('close');
+      const closed = await closing;
+      await worker.terminate();
+      cleanUp();
+      if (closed.error) throw new Error(`The embedded database did not close: ${closed.error}`);
     },
   };
 }

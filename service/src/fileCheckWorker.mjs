@@ -1,12 +1,11 @@
-// A thread that checks the files the service receives, so that the service's own thread goes on
-// taking requests meanwhile: the SHA-256 of every file, and whether a report document is
-// well-formed XML in UTF-8. The file's bytes come moved here and go back the same way.
+// A thread that checks the report documents the service receives, so that the service's own
+// thread goes on taking requests meanwhile: whether a document is well-formed XML in UTF-8. The
+// document's bytes come moved here and go back the same way.
 //
 // The XML parser is saxes: it expands no entity of a document type declaration (an unknown entity
 // is an error), fetches nothing, and keeps only the open elements, whose nesting is bounded here;
 // the document's size is bounded by the service's limit before it gets here.
 // (Plain JavaScript: a worker thread loads it as it is, however the service itself is run.)
-import { createHash } from 'node:crypto';
 import { parentPort } from 'node:worker_threads';
 import { SaxesParser } from 'saxes';
 
@@ -41,9 +40,7 @@ export function wellFormedProblem(bytes) {
   }
 }
 
-parentPort?.on('message', ({ job, bytes, document }) => {
-  const view = new Uint8Array(bytes);
-  const sha256 = createHash('sha256').update(view).digest('hex');
-  const problem = document ? wellFormedProblem(view) : undefined;
-  parentPort.postMessage({ job, sha256, problem, bytes }, [bytes]);
+parentPort?.on('message', ({ job, bytes }) => {
+  const problem = wellFormedProblem(new Uint8Array(bytes));
+  parentPort.postMessage({ job, problem, bytes }, [bytes]);
 });

@@ -1,12 +1,11 @@
-// A few threads that check received files (fileCheckWorker.mjs): the SHA-256 of each, and for
-// a report document whether it is well-formed XML. The bytes are moved to a thread and back, not
-// copied. A thread that fails is replaced; the checks it had are answered with its error.
+// A few threads that check received report documents (fileCheckWorker.mjs): whether each is
+// well-formed XML. The bytes are moved to a thread and back, not copied. A thread that fails is
+// replaced; the checks it had are answered with its error.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 export interface FileCheck {
-  sha256: string;
-  /** Why the document is not well-formed XML; undefined when it is, or for a picture. */
+  /** Why the document is not well-formed XML; undefined when it is. */
   problem: string | undefined;
   /** The same bytes, moved back. */
   bytes: Buffer;
@@ -32,7 +31,7 @@ export class FileChecks {
   constructor(private readonly size = Math.max(1, Math.min(4, availableParallelism() - 1))) {}
 
   /** Checks `bytes`, which must own their whole ArrayBuffer (they are moved, then given back). */
-  check(bytes: Buffer<ArrayBuffer>, document: boolean): Promise<FileCheck> {
+  check(bytes: Buffer<ArrayBuffer>): Promise<FileCheck> {
     if (this.closed) return Promise.reject(new Error('The file checks have ended.'));
     if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) {
       throw new Error('A checked file owns its whole buffer.');
@@ -42,7 +41,7 @@ export class FileChecks {
     return new Promise((resolve, reject) => {
       thread.pending.set(job, { resolve, reject });
       thread.worker.ref();
-      thread.worker.postMessage({ job, bytes: bytes.buffer, document }, [bytes.buffer]);
+      thread.worker.postMessage({ job, bytes: bytes.buffer }, [bytes.buffer]);
     });
   }
 
@@ -61,19 +60,15 @@ export class FileChecks {
   private start(): Thread {
     const worker = new Worker(workerFile);
     const thread: Thread = { worker, pending: new Map() };
-    worker.on(
-      'message',
-      (message: { job: number; sha256: string; problem?: string; bytes: ArrayBuffer }) => {
-        const pending = thread.pending.get(message.job);
-        thread.pending.delete(message.job);
-        pending?.resolve({
-          sha256: message.sha256,
-          problem: message.problem,
-          bytes: Buffer.from(message.bytes),
-        });
-        if (thread.pending.size === 0) worker.unref();
-      },
-    );
+    worker.on('message', (message: { job: number; problem?: string; bytes: ArrayBuffer }) => {
+      const pending = thread.pending.get(message.job);
+      thread.pending.delete(message.job);
+      pending?.resolve({
+        problem: message.problem,
+        bytes: Buffer.from(message.bytes),
+      });
+      if (thread.pending.size === 0) worker.unref();
+    });
     const fail = (error: Error) => {
       const index = this.threads.indexOf(thread);
       if (index >= 0) this.threads.splice(index, 1);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
 import type { Limits } from './config';
 import {
   backends,
@@ -170,6 +171,42 @@ describe.each(backends)('the submission protocol on %s', (backend) => {
       [id],
     );
     expect(rows[0]).toEqual({ files: '3', received: '3' });
+  });
+
+  it('takes an empty picture', async () => {
+    const files: TestFile[] = [
+      testReport(0)[0]!,
+      { name: 'empty.jpg', role: 'picture', bytes: Buffer.alloc(0) },
+    ];
+    const { receipt } = await send(service, engineer, files);
+    expect(receipt.files[1]).toEqual({ name: 'empty.jpg', size: 0, sha256: sha256('') });
+  });
+
+  it('goes on with a send whose calls land on another instance of the service', async () => {
+    const other = await buildApp({
+      pool: service.database.pool,
+      limits: service.limits,
+      allowedOrigins: [],
+      tokenTtlSeconds: 3600,
+      signIn: { attemptsPerName: 5, attemptsPerAddress: 20, windowSeconds: 900 },
+    });
+    try {
+      const files = testReport(2);
+      const id = randomUUID();
+      const instances = [client(service), client({ ...service, app: other })];
+      expect((await instances[0]!.putManifest(engineer, id, manifestOf(files))).statusCode).toBe(
+        201,
+      );
+      for (const [index, file] of files.entries()) {
+        const answer = await instances[index % 2]!.putFile(engineer, id, file.name, file.bytes);
+        expect(answer.json()).toMatchObject({ skipped: false });
+      }
+      const receipt = (await instances[1]!.complete(engineer, id)).json<Receipt>();
+      expect(receipt.files).toHaveLength(3);
+      expect((await instances[0]!.complete(engineer, id)).json()).toEqual(receipt);
+    } finally {
+      await other.close();
+    }
   });
 
   it('stores a file sent twice at once only once', async () => {
@@ -505,5 +542,20 @@ describe.each(backends)('the limits on %s', (backend) => {
     });
     expect(answer.statusCode).toBe(413);
     expect(answer.json()).toMatchObject({ code: 'too-large' });
+  });
+});
+
+describe('a service shutting down', () => {
+  it('tells a new call to come back, in the form of every refusal', async () => {
+    const service = await startTestService('pglite');
+    const closing = service.app.close();
+    const answer = await service.app.inject({ method: 'GET', url: '/api/v1/limits' });
+    await closing;
+    await service.database.close();
+    expect(answer.statusCode).toBe(503);
+    expect(answer.json()).toEqual({
+      error: 'The service centre is restarting. Try again in a moment.',
+      code: 'server-error',
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // Submissions: the manifest, the files one at a time, the completion and its receipt.
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
@@ -179,17 +180,50 @@ interface FileRow {
 }
 
 /** A submission and its files in one query; undefined when there is none under this id. */
+/** A submission and its files in one query; undefined when there is none under this id. */
 async function loadSubmission(
   pool: pg.Pool,
   id: string,
 ): Promise<{ submission: SubmissionRow; files: FileRow[] } | undefined> {
   const { rows } = await pool.query<SubmissionRow & FileRow>(
-    `SELECT s.owner_id, s.report_name, s.device_id, s.supersedes, s.completed_at,
+    `SELECT sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
             f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
-     FROM submissions s JOIN submission_files f ON f.submission_id = s.id
-     WHERE s.id = $1 ORDER BY f.position`,
+     FROM submissions sub JOIN submission_files f ON f.submission_id = sub.id
+     WHERE sub.id = $1 ORDER BY f.position`,
     [id],
   );
+  return submissionFrom(rows);
+}
+
+/** The account of a call's token, and the submission with its files, in one query. */
+async function loadWithAccount(
+  pool: pg.Pool,
+  tokenHash: Buffer,
+  id: string,
+): Promise<{
+  account: Account;
+  stored: { submission: SubmissionRow; files: FileRow[] } | undefined;
+}> {
+  const { rows } = await pool.query<
+    SubmissionRow &
+      FileRow & { account_id: string; account_name: string; account_role: Role; expired: boolean }
+  >(
+    `SELECT ${accountColumns},
+            sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
+     FROM sessions s JOIN users u ON u.id = s.user_id
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id
+     WHERE s.token_hash = $1 ORDER BY f.position`,
+    [tokenHash, id],
+  );
+  const account = accountFrom(rows[0]);
+  return { account, stored: rows[0]?.owner_id ? submissionFrom(rows) : undefined };
+}
+
+function submissionFrom(
+  rows: (SubmissionRow & FileRow)[],
+): { submission: SubmissionRow; files: FileRow[] } | undefined {
   const first = rows[0];
   if (!first) return undefined;
   const { owner_id, report_name, device_id, supersedes, completed_at } = first;
@@ -243,16 +277,19 @@ export async function openSubmission(
   // id is taken (a send of the same submission that arrives at the same moment waits for the
   // first to commit, then finds it).
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-  const inserted = await pool.query(
+  const { rows } = await pool.query<{ created: boolean }>(
     `WITH submission AS (
        INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
        VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
+     ), files AS (
+       INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
+       SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
+       FROM submission,
+         unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
+           WITH ORDINALITY AS f (name, role, size, sha256, ordinality)
+       RETURNING 1
      )
-     INSERT INTO submission_files (submission_id, position, name, role, size, sha256)
-     SELECT submission.id, f.ordinality - 1, f.name, f.role, f.size, f.sha256
-     FROM submission,
-       unnest($7::text[], $8::text[], $9::bigint[], $10::text[])
-         WITH ORDINALITY AS f (name, role, size, sha256, ordinality)`,
+     SELECT EXISTS (SELECT 1 FROM files) AS created`,
     [
       id,
       account.id,
@@ -266,7 +303,7 @@ export async function openSubmission(
       manifest.files.map((file) => file.sha256),
     ],
   );
-  if ((inserted.rowCount ?? 0) > 0) return { created: true, body: { id, state: 'open', held: [] } };
+  if (rows[0]?.created) return { created: true, body: { id, state: 'open', held: [] } };
 
   const stored = await loadSubmission(pool, id);
   if (!stored) throw new Error(`The submission ${id} was neither stored nor found.`);
@@ -383,9 +420,10 @@ export async function receiveFile(
     if (upload.declaredLength !== expected.size) throw sizeMismatch(upload.declaredLength);
   }
 
-  // The bytes are gathered in a buffer of the manifest's size; what comes past it is only
-  // counted, to say how much came.
+  // The bytes are gathered in a buffer of the manifest's size and hashed as they come; what
+  // comes past that size is only counted, to say how much came.
   const bytes = Buffer.allocUnsafeSlow(expected.size);
+  const hash = createHash('sha256');
   let received = 0;
   await new Promise<void>((resolve, reject) => {
     const stop = (error: Error) => {
@@ -396,7 +434,11 @@ export async function receiveFile(
     let ended = false;
     upload.body.on('data', (chunk: Buffer) => {
       if (received + chunk.length > limit) return stop(tooLarge());
-      if (received < expected.size) chunk.copy(bytes, received, 0, expected.size - received);
+      if (received < expected.size) {
+        const part = chunk.subarray(0, expected.size - received);
+        part.copy(bytes, received);
+        hash.update(part);
+      }
       received += chunk.length;
     });
     upload.body.once('end', () => {
@@ -409,14 +451,16 @@ export async function receiveFile(
     });
   });
   if (received !== expected.size) throw sizeMismatch(received);
-  const checked = await checks.check(bytes, expected.role === 'document');
-  if (checked.sha256 !== expected.sha256) {
+  const sha256 = hash.digest('hex');
+  if (sha256 !== expected.sha256) {
     throw new ServiceError(
       400,
       'checksum',
       `The file "${name}" arrived damaged: its checksum differs from the report's.`,
     );
   }
+  const checked =
+    expected.role === 'document' ? await checks.check(bytes) : { problem: undefined, bytes };
   if (checked.problem) {
     throw new ServiceError(
       422,
@@ -430,16 +474,16 @@ export async function receiveFile(
     [id, name, checked.bytes],
   );
   // Another send of the same file stored it first.
-  return { name, sha256: checked.sha256, skipped: stored.rowCount === 0 };
+  return { name, sha256, skipped: stored.rowCount === 0 };
 }
 
 /** Completes a submission once every file has arrived; answers its receipt, the same each time. */
 export async function completeSubmission(
   pool: pg.Pool,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
 ): Promise<Receipt> {
-  const stored = await loadSubmission(pool, id);
+  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   mayWrite(account, stored.submission);
   if (!stored.submission.completed_at) {
@@ -481,10 +525,10 @@ export interface SubmissionView {
 /** A submission as its engineer or any reviewer reads it. */
 export async function readSubmission(
   pool: pg.Pool,
-  account: Account,
+  tokenHash: Buffer,
   id: string,
 ): Promise<SubmissionView> {
-  const stored = await loadSubmission(pool, id);
+  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   if (account.role !== 'reviewer' && stored.submission.owner_id !== account.id) {
     throw new ServiceError(
