@@ -108,6 +108,10 @@ describe('sending a queued report', () => {
     await again.start();
     expect(stateOf(again, record.id)?.state).toBe('received');
     expect(files.files.has(`${OUTBOX_FOLDER}/${record.id}.json`)).toBe(true);
+    // Once it arrived, its copies are not needed again.
+    expect(
+      [...files.files.keys()].filter((p) => p.startsWith(`${OUTBOX_FOLDER}/${record.id}/`)),
+    ).toEqual([]);
   });
 
   it('sends the bytes as they were when queued, whatever happens to the report afterwards', async () => {

@@ -239,6 +239,7 @@ export class Outbox {
         return 'next';
       }
       await this.store({ ...record, state: 'received', error: null, receipt });
+      await this.freeCopies(record);
       return 'next';
     } catch (error) {
       if (needsSignIn(error)) {
@@ -332,7 +333,15 @@ export class Outbox {
 
   private async fail(record: SubmissionRecord, error: string): Promise<void> {
     await this.store({ ...record, state: 'failed', error, waitsForSignIn: false });
+    await this.freeCopies(record);
     this.tell(record, 'refused');
+  }
+
+  /** A submission that arrived or was refused is never sent again: its copies go. */
+  private async freeCopies(record: SubmissionRecord): Promise<void> {
+    await this.deps.files
+      .removeCopies(record)
+      .catch((error: unknown) => this.deps.logger.error('outbox: copies not removed', error));
   }
 
   private tell(record: SubmissionRecord, trouble: Trouble): void {

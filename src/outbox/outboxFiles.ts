@@ -100,7 +100,16 @@ export class OutboxFiles {
   /** Takes a submission out of the outbox: its record first, so no half submission stays. */
   async remove(record: SubmissionRecord): Promise<void> {
     await this.files.remove(recordPath(record.id));
-    for (const file of record.manifest.files)
-      await this.files.remove(copyPath(record.id, file.name)).catch(() => undefined);
+    await this.removeCopies(record);
+  }
+
+  /** Frees the copies of a submission that will not be sent again; its record stays. A copy
+   * already gone is left at that. */
+  async removeCopies(record: SubmissionRecord): Promise<void> {
+    for (const file of record.manifest.files) {
+      const path = copyPath(record.id, file.name);
+      if (await this.files.exists(path).catch(() => false))
+        await this.files.remove(path).catch(() => undefined);
+    }
   }
 }
