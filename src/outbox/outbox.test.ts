@@ -277,7 +277,7 @@ describe('what stops a send', () => {
 
 describe('sending a report again', () => {
   it('names the submission that arrived before, and replaces one that never went', async () => {
-    const { outbox, network, service, report } = setup();
+    const { outbox, network, service, files, report } = setup();
     void outbox.start();
     const first = await outbox.queue('REPORT#1', report());
     await run(outbox);
@@ -291,6 +291,9 @@ describe('sending a report again', () => {
     await run(outbox);
     expect([...service.submissions.keys()]).toEqual([first.id, last.id]);
     expect(service.submissions.get(last.id)?.manifest.supersedes).toBe(first.id);
+    // The outbox keeps only the newest that arrived.
+    expect(outbox.records.value.map((r) => r.id)).toEqual([last.id]);
+    expect(files.files.has(`${OUTBOX_FOLDER}/${first.id}.json`)).toBe(false);
   });
   it('a send queued while another report goes up replaces the waiting one, which never goes', async () => {
     const { outbox, network, service, report } = setup();

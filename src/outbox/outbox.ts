@@ -240,6 +240,7 @@ export class Outbox {
       }
       await this.store({ ...record, state: 'received', error: null, receipt });
       await this.freeCopies(record);
+      await this.forgetOlder(record);
       return 'next';
     } catch (error) {
       if (needsSignIn(error)) {
@@ -335,6 +336,26 @@ export class Outbox {
     await this.store({ ...record, state: 'failed', error, waitsForSignIn: false });
     await this.freeCopies(record);
     this.tell(record, 'refused');
+  }
+
+  /** Once a report's submission arrived, its older ones that arrived or were refused say
+   * nothing more (the row and the next send read the newest): their records go. */
+  private async forgetOlder(arrived: SubmissionRecord): Promise<void> {
+    const older = this.records.value.filter(
+      (r) =>
+        r.id !== arrived.id &&
+        r.manifest.reportName === arrived.manifest.reportName &&
+        r.queuedAt <= arrived.queuedAt &&
+        r.state !== 'queued',
+    );
+    for (const record of older) {
+      try {
+        await this.deps.files.remove(record);
+        this.records.value = this.records.value.filter((r) => r.id !== record.id);
+      } catch (error) {
+        this.deps.logger.error('outbox: could not remove', error);
+      }
+    }
   }
 
   /** A submission that arrived or was refused is never sent again: its copies go. */
