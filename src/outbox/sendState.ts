@@ -38,8 +38,11 @@ export function sendStateOf(
 ): SendState | null {
   if (!record) return null;
   const { id } = record;
-  if (sending?.id === id) return { kind: 'sending', id, percent: sending.percent };
-  if (record.state === 'queued') return { kind: 'queued', id };
+  // Only a queued submission can be going up, so only its row follows the per cent.
+  if (record.state === 'queued')
+    return sending?.id === id
+      ? { kind: 'sending', id, percent: sending.percent }
+      : { kind: 'queued', id };
   if (record.state === 'failed')
     return { kind: 'failed', id, reason: record.error ?? '', signIn: record.waitsForSignIn };
   const receivedAt = record.receipt?.receivedAt ?? '';

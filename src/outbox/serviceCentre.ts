@@ -139,7 +139,11 @@ export class ServiceCentre {
   /** What the report's row says (null: never sent). */
   stateOf(name: string): SendState | null {
     const record = latestOf(this.outbox.records.value, name);
-    return sendStateOf(record, this.outbox.sending.value, this.checksums.value.get(name) ?? null);
+    if (!record) return null;
+    // Read only where it matters, so a row follows only what can change its line.
+    const sending = record.state === 'queued' ? this.outbox.sending.value : null;
+    const checksum = record.state === 'received' ? (this.checksums.value.get(name) ?? null) : null;
+    return sendStateOf(record, sending, checksum);
   }
 
   /** Reads the checksums of the stored documents of the reports that arrived; a document read
