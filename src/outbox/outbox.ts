@@ -7,17 +7,9 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { ClockPort, Logger, NetworkPort, TimerHandle, WindowsPort } from '../platform/ports';
 import { describeError } from '../storage/results';
 import { sha256Hex } from './checksum';
-import { overLimits } from './limits';
 import { OutboxFiles, type FileSource, type SubmissionRecord } from './outboxFiles';
-import {
-  isPassing,
-  needsSignIn,
-  ServiceClient,
-  ServiceError,
-  type Manifest,
-  type ManifestFile,
-  type Receipt,
-} from './protocol';
+import { isPassing, needsSignIn, ServiceClient, type ManifestFile, ServiceError } from './protocol';
+import { receiptMatches, upload } from './upload';
 
 /** The lock every window of the app takes while it sends, so no two send one submission. */
 export const OUTBOX_LOCK = 'bit-run-report outbox';
@@ -59,16 +51,6 @@ export interface Sending {
 
 /** What a send ends with: go on to the next submission, or stop until something changes. */
 type Step = 'next' | 'stop';
-
-/** Whether the receipt holds every file of the manifest with its size and checksum. */
-export function receiptMatches(id: string, manifest: Manifest, receipt: Receipt): boolean {
-  if (receipt.submissionId !== id || receipt.files.length !== manifest.files.length) return false;
-  return manifest.files.every((file) =>
-    receipt.files.some(
-      (held) => held.name === file.name && held.size === file.size && held.sha256 === file.sha256,
-    ),
-  );
-}
 
 export class Outbox {
   /** Every submission in the outbox, oldest first, as last stored. */
@@ -230,7 +212,9 @@ export class Outbox {
     const client = new ServiceClient(this.deps.network, this.deps.address(), token);
     this.sending.value = { id: record.id, percent: 0 };
     try {
-      const receipt = await this.upload(client, record);
+      const receipt = await upload(client, this.deps.files, record, (arrived, total) =>
+        this.progress(record.id, arrived, total),
+      );
       if (!receiptMatches(record.id, record.manifest, receipt)) {
         await this.fail(
           record,
@@ -258,57 +242,6 @@ export class Outbox {
     } finally {
       this.sending.value = null;
     }
-  }
-
-  /** Limits first, then the manifest, the files the service does not hold, and complete. */
-  private async upload(client: ServiceClient, record: SubmissionRecord): Promise<Receipt> {
-    const { id, manifest } = record;
-    const over = overLimits(manifest.files, await client.limits());
-    if (over !== null) throw new Refused(over);
-    const total = manifest.files.reduce((sum, file) => sum + file.size, 0) || 1;
-    for (let round = 0; ; round++) {
-      const opened = await client.putManifest(id, manifest);
-      if (opened.state !== 'complete') {
-        const held = new Set(opened.held);
-        let arrived = manifest.files
-          .filter((f) => held.has(f.name))
-          .reduce((s, f) => s + f.size, 0);
-        this.progress(id, arrived, total);
-        for (const file of manifest.files) {
-          if (held.has(file.name)) continue;
-          const bytes = await this.queuedBytes(id, file);
-          const before = arrived;
-          const put = await client.putFile(id, file.name, bytes, (sent) =>
-            this.progress(id, before + Math.min(sent, file.size), total),
-          );
-          if (put.sha256 !== file.sha256)
-            throw new Refused(`The Service Centre holds another ${file.name} than the one sent.`);
-          arrived += file.size;
-          this.progress(id, arrived, total);
-        }
-      }
-      try {
-        return await client.complete(id);
-      } catch (error) {
-        // Files the service lost meanwhile go up once more.
-        if (round > 0 || !(error instanceof ServiceError) || error.code !== 'incomplete')
-          throw error;
-      }
-    }
-  }
-
-  private async queuedBytes(id: string, file: ManifestFile): Promise<Uint8Array> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await this.deps.files.bytes(id, file.name, file.role);
-    } catch (error) {
-      throw new Refused(
-        `The queued copy of ${file.name} could not be read (${describeError(error)}).`,
-      );
-    }
-    if (bytes.length !== file.size || (await sha256Hex(bytes)) !== file.sha256)
-      throw new Refused(`The queued copy of ${file.name} has changed on the device.`);
-    return bytes;
   }
 
   private progress(id: string, arrived: number, total: number): void {
@@ -379,6 +312,3 @@ export class Outbox {
     this.records.value = this.records.value.map((r) => (r.id === record.id ? record : r));
   }
 }
-
-/** The device refuses to send (over the limits, a queued copy spoiled). */
-class Refused extends Error {}
