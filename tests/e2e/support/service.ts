@@ -39,9 +39,15 @@ export class TestService {
       SERVICE_ALLOWED_ORIGINS: options.origin ?? appOrigin(),
       ...options.env,
     });
-    for (const user of options.users ?? [])
-      await service.addUser(user.name, user.password, user.role ?? 'engineer');
-    await service.listen(0);
+    try {
+      for (const user of options.users ?? [])
+        await service.addUser(user.name, user.password, user.role ?? 'engineer');
+      await service.listen(0);
+    } catch (error) {
+      // A service that did not come up is not left running, nor its folder behind.
+      await service.stop();
+      throw error;
+    }
     return service;
   }
 
