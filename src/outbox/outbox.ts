@@ -7,7 +7,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { ClockPort, Logger, NetworkPort, TimerHandle, WindowsPort } from '../platform/ports';
 import { describeError } from '../storage/results';
 import { sha256Hex } from './checksum';
-import { OutboxFiles, type FileSource, type SubmissionRecord } from './outboxFiles';
+import { OutboxFiles, reportOf, type FileSource, type SubmissionRecord } from './outboxFiles';
 import { isPassing, needsSignIn, ServiceClient, type ManifestFile, ServiceError } from './protocol';
 import { receiptMatches, upload } from './upload';
 
@@ -110,7 +110,7 @@ export class Outbox {
           : { name: file.name, picture: file.path },
       );
     }
-    const earlier = this.records.value.filter((r) => r.manifest.reportName === reportName);
+    const earlier = this.records.value.filter((r) => reportOf(r) === reportName);
     const lastReceived = earlier.filter((r) => r.state === 'received').at(-1) ?? null;
     const record: SubmissionRecord = {
       id: this.deps.newId(),
@@ -137,6 +137,31 @@ export class Outbox {
         .catch((error: unknown) => this.deps.logger.error('outbox: could not remove', error));
     this.kick();
     return record;
+  }
+
+  /** A report renamed on the device: its sends follow it (what was sent keeps its name). */
+  async renamed(from: string, to: string): Promise<void> {
+    await this.load();
+    for (const record of this.records.value.filter((r) => reportOf(r) === from))
+      await this.store({ ...record, report: to }).catch((error: unknown) =>
+        this.deps.logger.error('outbox: could not store', error),
+      );
+  }
+
+  /** A report deleted on the device: what its row said goes; a send still queued still goes. */
+  async removed(name: string): Promise<void> {
+    await this.load();
+    const done = this.records.value.filter(
+      (r) => reportOf(r) === name && r.state !== 'queued' && !r.waitsForSignIn,
+    );
+    for (const record of done) {
+      try {
+        await this.deps.files.remove(record);
+        this.records.value = this.records.value.filter((r) => r.id !== record.id);
+      } catch (error) {
+        this.deps.logger.error('outbox: could not remove', error);
+      }
+    }
   }
 
   /** The engineer signed in: what waited for it goes again. */
@@ -277,7 +302,7 @@ export class Outbox {
     const older = this.records.value.filter(
       (r) =>
         r.id !== arrived.id &&
-        r.manifest.reportName === arrived.manifest.reportName &&
+        reportOf(r) === reportOf(arrived) &&
         r.queuedAt <= arrived.queuedAt &&
         r.state !== 'queued',
     );

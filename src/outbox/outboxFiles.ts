@@ -24,7 +24,13 @@ export interface SubmissionRecord {
   /** A failure that ends once the engineer signs in again. */
   waitsForSignIn: boolean;
   receipt: Receipt | null;
+  /** The report on the device it came from, once renamed (the manifest keeps the name sent). */
+  report?: string;
 }
+
+/** The report on the device whose row a submission belongs to. */
+export const reportOf = (record: SubmissionRecord): string =>
+  record.report ?? record.manifest.reportName;
 
 export const recordPath = (id: string): string => `${OUTBOX_FOLDER}/${id}${RECORD_SUFFIX}`;
 export const copyFolder = (id: string): string => `${OUTBOX_FOLDER}/${id}`;

@@ -1,7 +1,7 @@
 // What a report's row says about its sends to the service centre: the newest submission of the
 // report decides; one that arrived is "changed" once the stored document no longer matches it.
 import { formatSaved } from '../storage/summary/rowDetails';
-import type { SubmissionRecord } from './outboxFiles';
+import { reportOf, type SubmissionRecord } from './outboxFiles';
 import type { Sending } from './outbox';
 
 export type SendState =
@@ -18,7 +18,7 @@ export function latestOf(
 ): SubmissionRecord | null {
   for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i]!;
-    if (record.manifest.reportName === reportName) return record;
+    if (reportOf(record) === reportName) return record;
   }
   return null;
 }

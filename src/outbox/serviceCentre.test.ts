@@ -11,6 +11,7 @@ import { FakeService } from '../../tests/support/fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
 import { SERVICE_TROUBLE_POPUP, serviceCentreOf } from './access';
 import { withServiceCentre } from './services';
+import { storeOf } from '../storage/myReports/storeAccess';
 
 const PICTURE = `${commonFilePath}/pictures/1-1.jpeg`;
 
@@ -193,5 +194,50 @@ describe('the settings screen', () => {
     expect(f.platform.files.files.has(documentPath(name))).toBe(true);
     f.centre.closeSettings();
     expect(f.vm.current.value).toBe('home');
+  });
+});
+
+describe('a sent report renamed or deleted on the device', () => {
+  async function received() {
+    const f = await fixture();
+    const service = new FakeService();
+    f.platform.network.online = true;
+    f.platform.network.handler = service.handler;
+    await f.centre.signIn('ada', 'secret');
+    const name = await startReport(f);
+    f.vm.frame.sendServiceCentre();
+    await vi.waitFor(() => expect(f.centre.stateOf(name)?.kind).toBe('received'));
+    return { f, service, name, first: f.records()[0]!.id };
+  }
+
+  it('a renamed report keeps its state, and its next send names the one it supersedes', async () => {
+    const { f, service, name, first } = await received();
+    const renamed = await storeOf(f.vm)!.CheckDulicateNameRename('Renamed run', name);
+    expect(renamed.ok).toBe(true);
+    await vi.waitFor(() => expect(f.centre.stateOf('Renamed run')?.kind).toBe('received'));
+    expect(f.centre.stateOf(name)).toBeNull();
+    f.vm.frame.sendServiceCentre();
+    await vi.waitFor(() =>
+      expect(f.records().map((r) => [r.id === first, r.state])).toEqual([[false, 'received']]),
+    );
+    const second = f.records()[0]!;
+    expect(service.submissions.get(second.id)?.manifest).toMatchObject({
+      reportName: 'Renamed run',
+      supersedes: first,
+    });
+  });
+
+  it('a report written again after it arrived says it changed', async () => {
+    const { f, name } = await received();
+    f.vm.section('drillBitPage').values.qdc = 'QDC changed';
+    await f.vm.services.writeCurrentReport();
+    await vi.waitFor(() => expect(f.centre.stateOf(name)?.kind).toBe('changed'));
+  });
+
+  it('a deleted report leaves no state for a later report of its name', async () => {
+    const { f, name } = await received();
+    await storeOf(f.vm)!.deleteReports([name]);
+    await vi.waitFor(() => expect(f.records()).toEqual([]));
+    expect(f.centre.stateOf(name)).toBeNull();
   });
 });

@@ -11,12 +11,13 @@ import { pictureAttachment } from '../storage/email';
 import { checkReportName, documentFileName, documentPath } from '../storage/reportName';
 import type { ReportStore } from '../storage/reportStore';
 import { describeError, type Result } from '../storage/results';
+import type { DocumentEvent } from '../storage/savepoints/documentWatch';
 import { SERVICE_TROUBLE_POPUP } from './access';
 import { Account } from './account';
 import { sha256Hex, utf8 } from './checksum';
 import { pictureName } from './fileNames';
 import { Outbox, type QueuedFile, type Trouble } from './outbox';
-import { OutboxFiles, type SubmissionRecord } from './outboxFiles';
+import { OutboxFiles, reportOf, type SubmissionRecord } from './outboxFiles';
 import { latestOf, sendStateOf, type SendState } from './sendState';
 
 export class ServiceCentre {
@@ -136,6 +137,26 @@ export class ServiceCentre {
     this.vm.settingsPage.back();
   }
 
+  /** A document the store wrote, moved or removed: the rows of sent reports follow it. */
+  async documentChanged(event: DocumentEvent): Promise<void> {
+    const checksums = new Map(this.checksums.value);
+    if (event.kind === 'moved') {
+      await this.outbox.renamed(event.from, event.to);
+      const known = checksums.get(event.from);
+      checksums.delete(event.from);
+      if (known !== undefined) checksums.set(event.to, known);
+    } else if (event.kind === 'removed') {
+      await this.outbox.removed(event.name);
+      checksums.delete(event.name);
+    } else {
+      const record = latestOf(this.outbox.records.value, event.name);
+      if (record?.state !== 'received') return;
+      checksums.set(event.name, await sha256Hex(utf8(event.text)));
+      this.seen.delete(event.name);
+    }
+    this.checksums.value = checksums;
+  }
+
   /** What the report's row says (null: never sent). */
   stateOf(name: string): SendState | null {
     const record = latestOf(this.outbox.records.value, name);
@@ -151,9 +172,7 @@ export class ServiceCentre {
   async refreshChecksums(): Promise<void> {
     const { files, logger } = this.vm.platform;
     const names = new Set(
-      this.outbox.records.value
-        .filter((r) => r.state === 'received')
-        .map((r) => r.manifest.reportName),
+      this.outbox.records.value.filter((r) => r.state === 'received').map(reportOf),
     );
     const next = new Map<string, string>();
     for (const name of names) {
@@ -185,7 +204,7 @@ export class ServiceCentre {
     if (open !== undefined && open !== SEND_QUEUED_POPUP) return;
     this.troubleNeedsSignIn.value = trouble === 'sign-in';
     popups.open(SERVICE_TROUBLE_POPUP, {
-      message: `${record.manifest.reportName} was not sent: ${record.error ?? ''}`,
+      message: `${reportOf(record)} was not sent: ${record.error ?? ''}`,
     });
   }
 }

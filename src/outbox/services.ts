@@ -22,6 +22,12 @@ export function withServiceCentre(vm: VM, services: StoreServices): ServiceCentr
     loading.catch(() => (loading = null));
     return loading;
   };
+  // Renames, deletes and writes of documents reach the rows of sent reports.
+  services.savepoints.onDocument((event) => {
+    void load()
+      .then((centre) => centre.documentChanged(event))
+      .catch((error: unknown) => vm.platform.logger.error('send states not updated', error));
+  });
   return Object.assign(services, {
     serviceCentre: { current, load },
     sendToServiceCentre: async (pictures: string[]) => (await load()).sendCurrent(pictures),
