@@ -192,11 +192,12 @@ export async function accountOf(
   pool: pg.Pool,
   authorization: string | undefined,
 ): Promise<Account> {
-  const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & object>(
-    `SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+  const { rows } = await pool.query<Parameters<typeof accountFrom>[0] & object>({
+    name: 'account-of',
+    text: `SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = $1`,
-    [tokenHashOf(authorization)],
-  );
+    values: [tokenHashOf(authorization)],
+  });
   return accountFrom(rows[0]);
 }
 

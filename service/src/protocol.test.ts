@@ -225,6 +225,16 @@ describe.each(backends)('the submission protocol on %s', (backend) => {
     ]);
   });
 
+  it('answers the same receipt to two completions at once', async () => {
+    const files = testReport(1);
+    const id = randomUUID();
+    await api.putManifest(engineer, id, manifestOf(files));
+    for (const file of files) await api.putFile(engineer, id, file.name, file.bytes);
+    const answers = await Promise.all([api.complete(engineer, id), api.complete(engineer, id)]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    expect(answers[0].json()).toEqual(answers[1].json());
+  });
+
   it('completes only once every file has arrived, naming the missing ones', async () => {
     const files = testReport(2);
     const id = randomUUID();

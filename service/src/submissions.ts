@@ -1,5 +1,6 @@
+// Submissions: the manifest, the files one at a time, the completion and its receipt. The
+// statements of every call carry a name: PostgreSQL parses and plans each once per connection.
 import { createHash } from 'node:crypto';
-// Submissions: the manifest, the files one at a time, the completion and its receipt.
 import type { Readable } from 'node:stream';
 import type pg from 'pg';
 import { accountColumns, accountFrom, type Account, type Role } from './accounts';
@@ -207,16 +208,17 @@ async function loadWithAccount(
   const { rows } = await pool.query<
     SubmissionRow &
       FileRow & { account_id: string; account_name: string; account_role: Role; expired: boolean }
-  >(
-    `SELECT ${accountColumns},
+  >({
+    name: 'submission-with-account',
+    text: `SELECT ${accountColumns},
             sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
             f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
      FROM sessions s JOIN users u ON u.id = s.user_id
      LEFT JOIN submissions sub ON sub.id = $2
      LEFT JOIN submission_files f ON f.submission_id = sub.id
      WHERE s.token_hash = $1 ORDER BY f.position`,
-    [tokenHash, id],
-  );
+    values: [tokenHash, id],
+  });
   const account = accountFrom(rows[0]);
   return { account, stored: rows[0]?.owner_id ? submissionFrom(rows) : undefined };
 }
@@ -277,8 +279,9 @@ export async function openSubmission(
   // id is taken (a send of the same submission that arrives at the same moment waits for the
   // first to commit, then finds it).
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0);
-  const { rows } = await pool.query<{ created: boolean }>(
-    `WITH submission AS (
+  const { rows } = await pool.query<{ created: boolean }>({
+    name: 'open-submission',
+    text: `WITH submission AS (
        INSERT INTO submissions (id, owner_id, report_name, device_id, supersedes, total_bytes)
        VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (id) DO NOTHING RETURNING id
      ), files AS (
@@ -290,7 +293,7 @@ export async function openSubmission(
        RETURNING 1
      )
      SELECT EXISTS (SELECT 1 FROM files) AS created`,
-    [
+    values: [
       id,
       account.id,
       manifest.reportName,
@@ -302,7 +305,7 @@ export async function openSubmission(
       manifest.files.map((file) => file.size),
       manifest.files.map((file) => file.sha256),
     ],
-  );
+  });
   if (rows[0]?.created) return { created: true, body: { id, state: 'open', held: [] } };
 
   const stored = await loadSubmission(pool, id);
@@ -370,15 +373,16 @@ export async function receiveFile(
     size: string | null;
     sha256: string | null;
     held: boolean | null;
-  }>(
-    `SELECT ${accountColumns},
+  }>({
+    name: 'file-entry',
+    text: `SELECT ${accountColumns},
        sub.owner_id, f.role, f.size, f.sha256, f.content IS NOT NULL AS held
      FROM sessions s JOIN users u ON u.id = s.user_id
      LEFT JOIN submissions sub ON sub.id = $2
      LEFT JOIN submission_files f ON f.submission_id = sub.id AND f.name = $3
      WHERE s.token_hash = $1`,
-    [tokenHash, id, name],
-  );
+    values: [tokenHash, id, name],
+  });
   const account = accountFrom(rows[0]);
   const row = rows[0];
   if (!row?.owner_id) throw new ServiceError(404, 'not-found', messages.notFound);
@@ -468,11 +472,12 @@ export async function receiveFile(
       `The report document is not well-formed XML (${checked.problem.replace(/^(\d+):(\d+): /, 'line $1, column $2: ')}).`,
     );
   }
-  const stored = await pool.query(
-    `UPDATE submission_files SET content = $3, received_at = now()
+  const stored = await pool.query({
+    name: 'store-file',
+    text: `UPDATE submission_files SET content = $3, received_at = now()
      WHERE submission_id = $1 AND name = $2 AND content IS NULL`,
-    [id, name, checked.bytes],
-  );
+    values: [id, name, checked.bytes],
+  });
   // Another send of the same file stored it first.
   return { name, sha256, skipped: stored.rowCount === 0 };
 }
@@ -483,10 +488,49 @@ export async function completeSubmission(
   tokenHash: Buffer,
   id: string,
 ): Promise<Receipt> {
-  const { account, stored } = await loadWithAccount(pool, tokenHash, id);
+  // One statement: the sign-in, the submission with its files, and the completion when the
+  // sign-in is its engineer's and every file has arrived. The rows show the submission as it was
+  // before; the completion's time comes from the update.
+  const { rows } = await pool.query<
+    SubmissionRow &
+      FileRow & {
+        account_id: string;
+        account_name: string;
+        account_role: Role;
+        expired: boolean;
+        completed_now: Date | null;
+      }
+  >({
+    name: 'complete-submission',
+    text: `WITH account AS (
+       SELECT ${accountColumns} FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = $1
+     ), completed AS (
+       UPDATE submissions sub SET completed_at = now()
+       FROM account
+       WHERE sub.id = $2 AND sub.owner_id = account.account_id AND NOT account.expired
+         AND sub.completed_at IS NULL
+         AND NOT EXISTS (
+           SELECT 1 FROM submission_files WHERE submission_id = $2 AND content IS NULL
+         )
+       RETURNING sub.completed_at
+     )
+     SELECT account.*,
+            sub.owner_id, sub.report_name, sub.device_id, sub.supersedes, sub.completed_at,
+            f.name, f.role, f.size, f.sha256, f.content IS NOT NULL AS held,
+            (SELECT completed_at FROM completed) AS completed_now
+     FROM account
+     LEFT JOIN submissions sub ON sub.id = $2
+     LEFT JOIN submission_files f ON f.submission_id = sub.id
+     ORDER BY f.position`,
+    values: [tokenHash, id],
+  });
+  const account = accountFrom(rows[0]);
+  const stored = rows[0]?.owner_id ? submissionFrom(rows) : undefined;
   if (!stored) throw new ServiceError(404, 'not-found', messages.notFound);
   mayWrite(account, stored.submission);
-  if (!stored.submission.completed_at) {
+  const completedNow = rows[0]?.completed_now ?? null;
+  if (!stored.submission.completed_at && !completedNow) {
     const missing = stored.files.filter((file) => !file.held).map((file) => file.name);
     if (missing.length > 0) {
       throw new ServiceError(
@@ -496,19 +540,14 @@ export async function completeSubmission(
         { missing },
       );
     }
-    // Of two completions at once, one sets the time and the other reads the time it set.
-    const completed = await pool.query<{ completed_at: Date }>(
-      `UPDATE submissions SET completed_at = now()
-       WHERE id = $1 AND completed_at IS NULL RETURNING completed_at`,
+    // Completed by another call at the same moment: its time is read.
+    const { rows: again } = await pool.query<{ completed_at: Date | null }>(
+      'SELECT completed_at FROM submissions WHERE id = $1',
       [id],
     );
-    const { rows } = completed.rows.length
-      ? completed
-      : await pool.query<{ completed_at: Date }>(
-          'SELECT completed_at FROM submissions WHERE id = $1',
-          [id],
-        );
-    stored.submission.completed_at = rows[0]?.completed_at ?? null;
+    stored.submission.completed_at = again[0]?.completed_at ?? null;
+  } else {
+    stored.submission.completed_at ??= completedNow;
   }
   const receipt = receiptOf(id, stored.submission, stored.files);
   if (!receipt) throw new Error(`The submission ${id} was not completed.`);
