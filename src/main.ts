@@ -12,6 +12,8 @@ import { createPages } from './sections/registry';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
+import { serviceCentreOf } from './outbox/access';
+import { withServiceCentre } from './outbox/services';
 import { loadIonicApp } from './ui/ionic/app';
 import { loadOverlays } from './ui/ionic/overlays';
 
@@ -24,7 +26,7 @@ const early = window as { appStarted?: boolean; earlyTap?: string };
 void startApp({
   platform,
   createPages,
-  createServices: createReportServices,
+  createServices: (vm) => withServiceCentre(vm, createReportServices(vm)),
   createSavepoints: createAppSavepoints,
 })
   // The app is drawn in a task of its own, after the one that ran this module and made the
@@ -50,6 +52,11 @@ void startApp({
         void loadIonicApp().catch(next).then(loadOverlays).catch(next);
         void prefetchViews();
         void import('./report/pdf/pdfFiles').then((m) => m.warmPdfFilesWhenIdle());
+        // Reports queued for the service centre go on from where they stopped.
+        void serviceCentreOf(vm)
+          ?.load()
+          .then((centre) => centre.start())
+          .catch((error: unknown) => console.error(error));
       }, 0),
     );
   });

@@ -11,3 +11,7 @@ export const makerWebSite = 'https://www.korvan-bits.example';
 
 /** Where the master data document is served from, relative to the app. */
 export const masterDataAddress = 'data/masterData.json';
+
+/** The service centre's submission service, until the engineer sets another address on the
+ * settings page (a local service by default). */
+export const serviceCentreAddress = 'http://127.0.0.1:4180';

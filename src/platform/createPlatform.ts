@@ -9,6 +9,7 @@ import { NativeDocumentShare, WebDocumentShare } from './capacitor/documentShare
 import { CapacitorFileSystem } from './capacitor/files';
 import { NativeGeolocation, WebGeolocation } from './capacitor/geolocation';
 import { PageLifecycle } from './capacitor/lifecycle';
+import { BrowserNetwork } from './capacitor/network';
 import { WebFileSystem } from './capacitor/webFiles';
 import { BrowserWindows } from './capacitor/webWindows';
 import { PreferencesKeyValues } from './capacitor/keyValues';
@@ -57,5 +58,6 @@ export function createPlatform(): Platform {
     clock: systemClock,
     logger,
     lifecycle: new PageLifecycle(!web),
+    network: new BrowserNetwork(),
   };
 }

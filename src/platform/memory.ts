@@ -21,6 +21,7 @@ import type {
   TimerHandle,
 } from './ports';
 
+import { MemoryNetwork } from './memoryNetwork';
 import { MemoryWindows } from './memoryWindows';
 import { changedPath } from './ports';
 
@@ -385,6 +386,7 @@ export interface MemoryPlatform extends Platform {
   share: MemoryDocumentShare;
   logger: MemoryLogger;
   lifecycle: MemoryLifecycle;
+  network: MemoryNetwork;
 }
 
 export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPlatform {
@@ -400,5 +402,6 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     clock: systemClock,
     logger: new MemoryLogger(),
     lifecycle: new MemoryLifecycle(),
+    network: new MemoryNetwork(),
   };
 }

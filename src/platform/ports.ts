@@ -192,6 +192,26 @@ export interface WindowsPort {
   holdOpen(report: string): Promise<boolean>;
 }
 
+/** The network as the app sees it: requests to the service centre, and whether the device is
+ * online. Being online is a hint only (a request may still fail); going online and the app
+ * coming back to the foreground are when waiting work is tried again. */
+export interface UploadInit {
+  method: string;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface NetworkPort {
+  fetch(address: string, init?: RequestInit): Promise<Response>;
+  /** Sends `body` as `fetch` would, telling how many of its bytes have gone so far. */
+  upload(address: string, init: UploadInit, onProgress: (sent: number) => void): Promise<Response>;
+  isOnline(): boolean;
+  /** The device went online; returns a remover. */
+  onOnline(handler: () => void): () => void;
+  /** The app came back to the foreground; returns a remover. */
+  onResume(handler: () => void): () => void;
+}
+
 export interface Platform {
   windows: WindowsPort;
   files: FileSystemPort;
@@ -204,4 +224,5 @@ export interface Platform {
   clock: ClockPort;
   logger: Logger;
   lifecycle: LifecyclePort;
+  network: NetworkPort;
 }

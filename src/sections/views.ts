@@ -72,6 +72,11 @@ export const sectionViews = Object.fromEntries(
 
 export const MyReportsView = lazyView(loadMyReports);
 
+/** The settings screen, loaded when it is first shown. */
+export const SettingsView = lazyView(() =>
+  import('../outbox/SettingsScreen.vue').then((m) => m.default),
+);
+
 /** Screens built ahead of their first show, hidden (see `buildAhead`). */
 export const builtAhead = shallowReactive(new Set<ScreenId>());
 

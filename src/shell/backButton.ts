@@ -15,6 +15,11 @@ export class BackButton {
     }
     const opened = vm.keys.get('cliked') === '1';
     const screen = vm.current.value;
+    // The settings screen is left as its Back link leaves it.
+    if (screen === 'settingsPage') {
+      vm.settingsPage.back();
+      return;
+    }
     if (isSectionPage(screen)) {
       vm.frame.whenLeavingReport(
         () =>

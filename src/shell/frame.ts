@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue';
 import { reportNameKeyUp } from '../report/rules/reportName';
 import { NAME_REFUSED_TEXT } from '../storage/reportName';
 import {
+  isSectionPage,
   sectionIndex,
   sectionInfo,
   sectionPages,
@@ -20,6 +21,10 @@ export const PANEL_COLOUR = '#272b36';
 export const WRITE_FAILED_POPUP = 'popupWriteFailed';
 export const MAIL_FAILED_POPUP = 'popupMailNotOpened';
 export const PICTURES_NOT_ATTACHED_POPUP = 'popupPicturesNotAttached';
+/** The report went into the outbox for the service centre. */
+export const SEND_QUEUED_POPUP = 'popupSendServiceCentre';
+/** The report was saved but could not be queued for the service centre. */
+export const SEND_NOT_QUEUED_POPUP = 'popupSendServiceCentreFailed';
 
 /** What the e-mail went without: the pictures that could not be loaded. */
 export const unattachedText = (names: readonly string[]): string =>
@@ -64,7 +69,7 @@ export class Frame {
 
   private currentSection(): SectionPageId | null {
     const screen = this.vm.current.value;
-    return screen === 'home' || screen === 'myReportsPage' ? null : screen;
+    return isSectionPage(screen) ? screen : null;
   }
 
   onSectionShow(target: SectionPageId, from: ScreenId | null): void {
@@ -342,6 +347,22 @@ export class Frame {
           message: `The report was saved, but the e-mail could not be opened: ${result.reason}`,
         });
       else this.showWriteFailure(result.reason, () => this.sendMail(), null);
+    });
+  }
+
+  /** Writes the report as Send Mail does, then queues it for the service centre. */
+  sendServiceCentre(): void {
+    this.vm.popups.close();
+    const send = this.vm.services.sendToServiceCentre?.bind(this.vm.services);
+    if (!send) return;
+    void this.vm.restore.picturesToMail().then(async (pictures) => {
+      const result = await this.vm.saving.track(send(pictures));
+      if (result.ok) this.vm.popups.open(SEND_QUEUED_POPUP);
+      else if (result.stage === 'queue')
+        this.vm.popups.open(SEND_NOT_QUEUED_POPUP, {
+          message: `The report was saved, but it could not be queued for the Service Centre: ${result.reason}`,
+        });
+      else this.showWriteFailure(result.reason, () => this.sendServiceCentre(), null);
     });
   }
 

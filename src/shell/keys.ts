@@ -3,7 +3,20 @@
 import type { KeyValuePort, Logger } from '../platform/ports';
 
 export type KeyName =
-  'reportNumber' | 'reportClickedNumber' | 'fromOption' | 'cliked' | 'date' | 'number';
+  | 'reportNumber'
+  | 'reportClickedNumber'
+  | 'fromOption'
+  | 'cliked'
+  | 'date'
+  | 'number'
+  // This install of the app, named once in the submissions it sends.
+  | 'deviceInstallId'
+  // The service centre's address and the engineer's sign-in there (never the password).
+  | 'serviceAddress'
+  | 'serviceToken'
+  | 'serviceTokenExpires'
+  | 'serviceUserName'
+  | 'serviceUserRole';
 
 export class KeyValues {
   private readonly values = new Map<string, string>();
@@ -63,6 +76,13 @@ export class KeyValues {
     } catch (error) {
       this.logger.error(`key ${key} could not be removed`, error);
     }
+  }
+
+  remove(key: KeyName): void {
+    this.values.delete(key);
+    this.pending = this.pending
+      .then(() => this.port.remove(key))
+      .catch((error: unknown) => this.logger.error(`key ${key} could not be removed`, error));
   }
 
   /** Resolves once every value set so far has reached the store. */

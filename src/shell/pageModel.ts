@@ -28,6 +28,20 @@ export abstract class PageModel {
 
 export class HomePageModel extends PageModel {}
 
+/** The settings screen: it returns to My Reports when shown from there, else to home. */
+export class SettingsPageModel extends PageModel {
+  returnTo: ScreenId = 'home';
+
+  override show(from: ScreenId | null): void {
+    if (from !== null && from !== 'settingsPage')
+      this.returnTo = from === 'myReportsPage' ? 'myReportsPage' : 'home';
+  }
+
+  back(): void {
+    this.vm.show(this.returnTo);
+  }
+}
+
 /** A move off a section page to another section page, which a mandatory check may refuse. */
 export type GuardedMove = 'panel' | 'previous' | 'next';
 

@@ -16,7 +16,7 @@ export type SectionPageId =
   | 'picturesPage'
   | 'detailedDullGradingPage';
 
-export type ScreenId = 'home' | SectionPageId | 'myReportsPage';
+export type ScreenId = 'home' | SectionPageId | 'myReportsPage' | 'settingsPage';
 
 /** Which of Previous / Next write the report document before moving. */
 export type WritesOn = 'no' | 'both' | 'previous';
@@ -115,4 +115,4 @@ export const sectionInfo = (id: SectionPageId): SectionPageInfo => {
 };
 
 export const isSectionPage = (id: ScreenId): id is SectionPageId =>
-  id !== 'home' && id !== 'myReportsPage';
+  id !== 'home' && id !== 'myReportsPage' && id !== 'settingsPage';

@@ -16,6 +16,9 @@ export type WriteResult =
 export type MailOutcome =
   { ok: true; unattached?: string[] } | { ok: false; stage: 'write' | 'compose'; reason: string };
 
+/** A send to the service centre: the write of the document, or queuing it after, failed. */
+export type SendOutcome = { ok: true } | { ok: false; stage: 'write' | 'queue'; reason: string };
+
 export type SaveAsDecision = 'saved' | 'duplicate' | 'refused' | { failed: string };
 
 /** A new report's name, and whether the index took it. */
@@ -34,6 +37,9 @@ export interface ReportServices {
   saveAsOk(name: string, decided: (decision: SaveAsDecision) => void): Promise<Result>;
   /** Writes the current report, then opens the e-mail composer with it and its pictures. */
   mailCurrentReport(pictures: string[]): Promise<MailOutcome>;
+  /** Writes the current report, then queues it for the service centre with its pictures
+   * (absent where the app has no service centre). */
+  sendToServiceCentre?(pictures: string[]): Promise<SendOutcome>;
   /** Reads a stored report's document for opening; sets `reportNumber` once read. */
   openReport(name: string): Promise<{ ok: true; text: string } | { ok: false; reason: string }>;
 }

@@ -7,7 +7,12 @@ import { KeyValues } from './keys';
 import type { MasterData } from './masterData';
 import { generateNewReport, type ShowLater } from './newReport';
 import { PdfReport } from './pdfReport';
-import { HomePageModel, type PageModel, type SectionPageModel } from './pageModel';
+import {
+  HomePageModel,
+  SettingsPageModel,
+  type PageModel,
+  type SectionPageModel,
+} from './pageModel';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
 import { ReportRestore } from './restore';
@@ -71,6 +76,9 @@ export class VM {
   readonly focusLoss = shallowRef<{ ids: string[] } | null>(null);
 
   readonly HomePage: HomePageModel;
+  /** The settings screen binds to the service centre itself; its model only takes part in the
+   * screen changes. */
+  readonly settingsPage: SettingsPageModel;
   readonly pages: PageModels;
   readonly sections: SectionPageModel[];
   readonly restore: ReportRestore;
@@ -88,6 +96,7 @@ export class VM {
     this.saving = new SavingIndicator(this.clock);
     this.state = createAppState();
     this.HomePage = new HomePageModel(this);
+    this.settingsPage = new SettingsPageModel(this);
     this.pages = options.createPages(this);
     this.sections = [
       this.pages.DrillBitPage,
@@ -123,6 +132,7 @@ export class VM {
   model(id: ScreenId): PageModel {
     if (id === 'home') return this.HomePage;
     if (id === 'myReportsPage') return this.pages.MyReportsPage;
+    if (id === 'settingsPage') return this.settingsPage;
     return this.section(id);
   }
 

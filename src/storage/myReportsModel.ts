@@ -2,7 +2,8 @@
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
 import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { loadReader } from '../report/document/reader';
-import { PICTURES_NOT_ATTACHED_POPUP, unattachedText } from '../shell/frame';
+import { serviceCentreOf } from '../outbox/access';
+import { PICTURES_NOT_ATTACHED_POPUP, SEND_QUEUED_POPUP, unattachedText } from '../shell/frame';
 import { PageModel } from '../shell/pageModel';
 import type { ScreenId } from '../shell/pages';
 import type { VM } from '../shell/vm';
@@ -257,6 +258,27 @@ export class MyReportsPageModel extends PageModel {
             this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
               message: unattachedText(mail.unattached),
             });
+        }),
+    );
+  }
+
+  /** Queues the chosen report's stored document with its pictures for the service centre. */
+  sendServiceCentre(): void {
+    const name = this.state.clickedReportNumber;
+    this.vm.popups.close();
+    const centre = serviceCentreOf(this.vm);
+    if (!centre) return;
+    this.run(
+      this.vm.saving
+        .track(
+          Promise.all([picturesReader(), centre.load()]).then(([readPictures, loaded]) =>
+            loaded.sendStored(name, readPictures),
+          ),
+        )
+        .then((sent) => {
+          if (sent.ok) this.vm.popups.open(SEND_QUEUED_POPUP);
+          else
+            this.showFailure('The report could not be queued for the Service Centre', sent.reason);
         }),
     );
   }

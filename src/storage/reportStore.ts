@@ -122,6 +122,11 @@ export class ReportStore {
     return written.ok ? OK : written;
   }
 
+  /** Writes the current report's document as `writeCurrentReport` does and answers its name. */
+  writeCurrentNamed(): Promise<{ ok: true; name: string } | Failure | DeletedReport> {
+    return this.writeCurrent();
+  }
+
   private async writeCurrent(): Promise<{ ok: true; name: string } | Failure | DeletedReport> {
     if (await this.current.isDeleted()) return DELETED;
     const raw = await this.current.settledName();

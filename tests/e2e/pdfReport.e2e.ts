@@ -301,6 +301,7 @@ test('PDF Report from a section page and from My Reports holds every value enter
   await expect(page.getByRole('menuitem')).toHaveText([
     'Save As',
     'Send Mail',
+    'Send to Service Centre',
     'Save & Exit',
     'PDF Report',
   ]);
@@ -320,6 +321,7 @@ test('PDF Report from a section page and from My Reports holds every value enter
   await expect(page.locator('#popupRightMyreports').getByRole('menuitem')).toHaveText([
     'Save As',
     'Send Mail',
+    'Send to Service Centre',
     'Rename',
     'Delete',
     'PDF Report',

@@ -184,6 +184,7 @@ test('the action menu opens the Save As popup 500 ms later and Save & Exit confi
   await expect(menu.getByRole('menuitem')).toHaveText([
     'Save As',
     'Send Mail',
+    'Send to Service Centre',
     'Save & Exit',
     'PDF Report',
   ]);
