@@ -246,7 +246,11 @@ function popupClosed(entry: OpenPopupFocus): void {
     }
     inherited = null;
     if (heldBlur && heldBlur !== opener) releaseHeldBlur();
-    if (!opener || !shown(opener)) {
+    // The engineer has already gone on to another control (a tap on the next field right after
+    // OK): the focus stays there, and the field behind gets the blur it was kept from.
+    const moved = document.activeElement;
+    const movedOn = moved !== null && moved !== document.body && moved !== opener;
+    if (!opener || !shown(opener) || movedOn) {
       releaseHeldBlur();
       return;
     }

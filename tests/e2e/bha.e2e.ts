@@ -74,6 +74,30 @@ test('entries are checked as they are typed', async ({ page }) => {
   }
 });
 
+test('a field tapped right after a warning\u2019s OK keeps the focus and takes the keys', async ({
+  page,
+}) => {
+  const { bha } = await start(page);
+  await bha.addButton.click();
+  await bha.typeInto('maxOD', '51');
+  await expect(bha.warning).toBeVisible();
+  // OK and the tap on the next field in one moment, before the page has settled.
+  await page.evaluate(async () => {
+    const ok = [...document.querySelectorAll<HTMLButtonElement>('#popUpWarningBHA button')].find(
+      (button) => button.textContent?.trim() === 'OK',
+    );
+    ok?.click();
+    // The popup goes with the page's next update, within this task.
+    for (let turn = 0; turn < 10 && document.getElementById('popUpWarningBHA'); turn++)
+      await Promise.resolve();
+    document.querySelector<HTMLInputElement>('#lengthBha')?.focus();
+  });
+  await page.keyboard.type('12');
+  await expect(bha.root.locator('#lengthBha')).toHaveValue('12');
+  await expect(bha.root.locator('#maxOD')).toHaveValue('');
+  await expect(bha.root.locator('#lengthBha')).toBeFocused();
+});
+
 test('the two unit selects stay in step and relabel without converting', async ({ page }) => {
   const { bha } = await start(page);
   await bha.addComponent({ name: 'Bit', length: '1.2' });
