@@ -105,7 +105,12 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // The icons are among the files the patterns below take in; listed once is enough.
       includeManifestIcons: false,
-      injectRegister: 'auto',
+      // The few lines that register the service worker (once the page has loaded) are in the
+      // page itself: as a script file of their own they would hold up the home screen's markup
+      // for one more request and take one of the browser's connections to the server.
+      // (Named rather than 'auto', the plugin no longer turns on the two switches of an update
+      // that takes over at once: they are set in `workbox` below.)
+      injectRegister: 'inline',
       manifest: {
         name: 'Bit Run Report',
         short_name: 'Bit Run',
@@ -122,6 +127,10 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // An update takes over at once, and the first load's page is controlled as soon as the
+        // offline copy is in.
+        skipWaiting: true,
+        clientsClaim: true,
         // The PDF maker (its worker and chunks) is among the scripts; of the fonts only those of
         // Latin, Greek and Cyrillic (see src/report/pdf/fontFiles.ts), so a PDF of a report in
         // those scripts is made offline as soon as the service worker is ready.
