@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rolldown } from 'vite';
 import { ionicMdStylesOnly } from './build/ionicStyles.ts';
 
 // Capacitor's plugins that the browser build never calls (it has its own means for files,
@@ -10,6 +11,67 @@ import { ionicMdStylesOnly } from './build/ionicStyles.ts';
 // device, whose app carries every file, so the offline copy of the web app leaves them out.
 const deviceOnlyPlugins = ['camera', 'filesystem', 'geolocation', 'keyboard', 'share'];
 const capacitorPlugin = /@capacitor[\\/]([a-z-]+)[\\/]dist[\\/]esm[\\/](?:index|web)\.js$/;
+
+// The drill bit page, the first screen GENERATE opens, comes in one chunk with every module it
+// needs that the app's own script does not already bring (its frame, fields, Ionic components
+// and set-up), so on a slow link it arrives in one round trip rather than in waves of six.
+const drillBitView = fileURLToPath(new URL('./src/sections/drillBit/View.vue', import.meta.url));
+const appEntry = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+const drillBitModules = new WeakMap<Rolldown.ChunkingContext, Set<string>>();
+function staticClosure(from: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const next = [from];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    next.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+const drillBitChunk = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+  let modules = drillBitModules.get(ctx);
+  if (!modules) {
+    const app = staticClosure(appEntry, ctx);
+    modules = new Set([...staticClosure(drillBitView, ctx)].filter((m) => !app.has(m)));
+    drillBitModules.set(ctx, modules);
+  }
+  return modules.has(id) ? 'drillBitPage' : null;
+};
+
+// Once the home screen has painted (the frame after the page's first), the drill bit page's
+// chunk is fetched beside the app's own script, so on a slow link a tap on GENERATE while the
+// app starts waits for what is left of one round trip, not for a second one after the app's
+// script has run. Before the paint it would only compete with what the home screen needs.
+const fetchDrillBitAfterPaint = (): Plugin => ({
+  name: 'fetch-drill-bit-after-paint',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find(
+        (file): file is Rolldown.OutputChunk =>
+          file.type === 'chunk' && file.name === 'drillBitPage',
+      );
+      if (!chunk) return;
+      const files = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])];
+      return [
+        {
+          tag: 'script',
+          injectTo: 'body',
+          children:
+            `requestAnimationFrame(function () { setTimeout(function () { ` +
+            `${JSON.stringify(files)}.forEach(function (file) { ` +
+            `var link = document.createElement('link'); ` +
+            `var style = file.slice(-4) === '.css'; ` +
+            `link.rel = style ? 'preload' : 'modulepreload'; ` +
+            `if (style) link.as = 'style'; ` +
+            `link.crossOrigin = ''; link.href = './' + file; ` +
+            `document.head.appendChild(link); }); }, 0); });`,
+        },
+      ];
+    },
+  },
+});
 
 // The master data document lives in data/ and ships beside the app as a static file, without
 // the blanks that lay it out for reading.
@@ -35,6 +97,7 @@ export default defineConfig({
   base: './',
   plugins: [
     shipMasterData(),
+    fetchDrillBitAfterPaint(),
     ionicMdStylesOnly(),
     // Every component is written with `setup`: Vue's options API stays out of the build.
     vue({ features: { optionsAPI: false } }),
@@ -42,7 +105,12 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // The icons are among the files the patterns below take in; listed once is enough.
       includeManifestIcons: false,
-      injectRegister: 'auto',
+      // The few lines that register the service worker (once the page has loaded) are in the
+      // page itself: as a script file of their own they would hold up the home screen's markup
+      // for one more request and take one of the browser's connections to the server.
+      // (Named rather than 'auto', the plugin no longer turns on the two switches of an update
+      // that takes over at once: they are set in `workbox` below.)
+      injectRegister: 'inline',
       manifest: {
         name: 'Bit Run Report',
         short_name: 'Bit Run',
@@ -59,6 +127,10 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // An update takes over at once, and the first load's page is controlled as soon as the
+        // offline copy is in.
+        skipWaiting: true,
+        clientsClaim: true,
         // The PDF maker (its worker and chunks) is among the scripts; of the fonts only those of
         // Latin, Greek and Cyrillic (see src/report/pdf/fontFiles.ts), so a PDF of a report in
         // those scripts is made offline as soon as the service worker is ready.
@@ -86,6 +158,15 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       output: {
+        // The drill bit page's chunk (see `drillBitChunk`) takes only what the app's script has
+        // not; what the app's script needs stays in that one script (rather than in small
+        // chunks the two would share, each one more request before the app starts).
+        codeSplitting: {
+          groups: [
+            { name: drillBitChunk, includeDependenciesRecursively: false },
+            { name: 'index', tags: ['$initial'] },
+          ],
+        },
         // A Capacitor plugin's chunk is named after the plugin (see `deviceOnlyPlugins`).
         chunkFileNames: (chunk) => {
           const plugin = capacitorPlugin.exec(chunk.facadeModuleId ?? '')?.[1];
