@@ -21,7 +21,8 @@ export interface Migration {
   checksum: string;
 }
 
-export function readMigrations(folder = migrationsFolder): Migration[] {
+/** The migrations of `folder`, numbered on from `firstVersion` without a gap. */
+export function readMigrations(folder = migrationsFolder, firstVersion = 1): Migration[] {
   const migrations = readdirSync(folder)
     .filter((file) => file.endsWith('.sql'))
     .sort()
@@ -38,9 +39,9 @@ export function readMigrations(folder = migrationsFolder): Migration[] {
       };
     });
   migrations.forEach((migration, index) => {
-    if (migration.version !== index + 1) {
+    if (migration.version !== firstVersion + index) {
       throw new Error(
-        `Migration ${index + 1} is missing (found ${migration.version} in its place).`,
+        `Migration ${firstVersion + index} is missing (found ${migration.version} in its place).`,
       );
     }
   });
