@@ -8,30 +8,10 @@ import type { Limits } from './config';
 import { messages, readableSize, ServiceError } from './errors';
 import { fileNameProblem } from './fileNames';
 import type { FileChecks } from './fileChecks';
+import type { FileRole, Manifest, Receipt } from '../../src/outbox/protocol';
 
-export type FileRole = 'document' | 'picture';
-
-export interface ManifestFile {
-  name: string;
-  role: FileRole;
-  size: number;
-  sha256: string;
-}
-
-export interface Manifest {
-  reportName: string;
-  deviceId: string;
-  supersedes: string | null;
-  files: ManifestFile[];
-}
-
-export interface Receipt {
-  submissionId: string;
-  receivedAt: string;
-  reportName: string;
-  supersedes: string | null;
-  files: { name: string; size: number; sha256: string }[];
-}
+// The wire's shapes are the ones the device speaks (types only: no device code comes in).
+export type { FileRole, Manifest, ManifestFile, Receipt } from '../../src/outbox/protocol';
 
 export type SubmissionState = 'open' | 'complete';
 
