@@ -5,7 +5,7 @@ import { createXML } from '../src/report/document/createXML';
 import { readDocument } from '../src/report/document/markup';
 import { emptyReportValues } from '../src/report/document/values';
 import type { DetailedDullGradingPageModel } from '../src/sections/detailedDullGrading/model';
-import { createTestVM } from '../src/shell/testing';
+import { createTestVM } from '../tests/support/app/testApp';
 
 const page = createTestVM().vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
 page.BackgroungFunction();

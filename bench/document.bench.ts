@@ -5,7 +5,7 @@
 // left as linked pieces pays for its copy as a joined one does.
 import { bench, describe } from 'vitest';
 import { createXML } from '../src/report/document/createXML';
-import { fullReportValues } from '../src/report/document/fixtures';
+import { fullReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
 import { readReportValues } from '../src/report/document/read';
 import { emptyReportValues } from '../src/report/document/values';

@@ -6,7 +6,7 @@
 //
 // Run by bench/run.mjs through tsx; alone: `npx tsx bench/inbox.ts`. The database is PGlite in a
 // temporary folder, or the PostgreSQL server that BENCH_DATABASE_URL names. The submissions are
-// the app's own documents (tests/support/inbox.ts), stored straight with SQL and completed, so
+// the app's own documents (tests/support/service/inboxReports.ts), stored straight with SQL and completed, so
 // the inbox reads them as it reads any completed submission.
 import { randomUUID } from 'node:crypto';
 import { Agent, get as httpGet } from 'node:http';
@@ -30,7 +30,7 @@ import { reviewerCheckSql } from '../service/src/inbox/routes';
 import { wearStatements } from '../service/src/inbox/wear';
 import { migrate } from '../service/src/migrate';
 import { findChromium, quietFlags } from '../tests/e2e/chromium.mjs';
-import { fleetFiles, fleetReportName, sha256 } from '../tests/support/inbox';
+import { fleetFiles, fleetReportName, sha256 } from '../tests/support/service/inboxReports';
 
 const submissions = Number(process.env.BENCH_INBOX_SUBMISSIONS ?? 10_000);
 const rounds = 25;

@@ -3,7 +3,7 @@
 // or faster), nested `<blade1>`s in the front list, and a comment holding open `<div>`s.
 import { bench, describe } from 'vitest';
 import { createXML } from '../src/report/document/createXML';
-import { sampleReportValues } from '../src/report/document/fixtures';
+import { sampleReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
 import { readReportValues } from '../src/report/document/read';
 import { emptyReportValues } from '../src/report/document/values';

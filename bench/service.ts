@@ -22,7 +22,7 @@ import { defaultLimits } from '../service/src/config';
 import { openDatabase } from '../service/src/database';
 import { migrate } from '../service/src/migrate';
 import { createXML } from '../src/report/document/createXML';
-import { fullReportValues } from '../src/report/document/fixtures';
+import { fullReportValues } from '../tests/support/report/reportFixtures';
 
 const submissions = 500;
 const senders = 10;

@@ -3,7 +3,7 @@
 // before a scroll drawn (further rows are drawn as the engineer scrolls to them).
 import { expect, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { sampleReportValues } from '../../src/report/document/fixtures';
+import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { settle } from '../support/chrome';

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Browser, type Download, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReport } from '../../src/report/pdf/testing/fullReport';
+import { fullReport } from '../../tests/support/pdf/fullReport';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { REPORT_FOLDER } from '../../tests/e2e/support/app';

@@ -5,7 +5,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { MyReportsPage } from '../../tests/e2e/pages/myReportsPage';
 import { PicturesPage, type PictureFile } from '../../tests/e2e/pages/picturesPage';
 import { sendState, signInFromHome } from '../../tests/e2e/pages/serviceCentrePage';

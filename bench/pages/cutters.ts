@@ -10,7 +10,7 @@ import { emptyReportValues, type CutterValues } from '../../src/report/document/
 import { CHARACTERISTICS, LEVELS, REPAIRS } from '../../src/sections/detailedDullGrading/cutters';
 import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDullGrading/model';
 import View from '../../src/sections/detailedDullGrading/View.vue';
-import { memoryPlatform } from '../../src/platform/memory';
+import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
 import { KeyValues } from '../../src/shell/keys';
 import { validMasterData } from '../../src/shell/masterData';

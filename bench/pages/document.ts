@@ -2,7 +2,7 @@
 // beside a plain join of the same text, and reading it back beside a bare parse, in Chromium.
 import { parseDocument } from 'htmlparser2';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { readDocument } from '../../src/report/document/markup';
 import { readReportValues } from '../../src/report/document/read';
 import { emptyReportValues } from '../../src/report/document/values';

@@ -3,7 +3,7 @@
 // Reports figures.
 import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
-import { sampleReportValues } from '../../src/report/document/fixtures';
+import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../src/settings';
 import { serializeIndex, type IndexEntry } from '../../src/storage/reportIndex';
 import { documentPath, indexPath } from '../../src/storage/reportName';

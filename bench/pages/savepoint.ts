@@ -8,7 +8,7 @@ import { createApp, type App as VueApp } from 'vue';
 import App from '../../src/App.vue';
 import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { createPages } from '../../src/sections/registry';
 import { createAppSavepoints } from '../../src/sections/savepoints';
 import { commonFilePath, masterDataAddress } from '../../src/settings';

@@ -2,7 +2,7 @@
 // update through the app's own store and Capacitor's web file system.
 import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { KeyValues } from '../../src/shell/keys';
 import { createReportStore } from '../../src/storage/reportStore';
 

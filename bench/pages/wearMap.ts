@@ -4,7 +4,7 @@
 // Ionic set up as the app sets it up (md look, no animations).
 import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
-import { memoryPlatform } from '../../src/platform/memory';
+import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
 import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDullGrading/model';
 import WearMap from '../../src/sections/detailedDullGrading/WearMap.vue';

@@ -3,7 +3,7 @@
 // x 2 lists x 30 cutters), so it is listed and opens like any report.
 import { expect, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';
 import { storeReportDocument } from '../../tests/e2e/support/storedReport';

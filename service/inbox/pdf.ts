@@ -3,7 +3,7 @@
 // refilled), and the app's PDF maker lays it out. The pictures the document names are put where
 // the app would find them on the device.
 import masterData from '../../data/masterData.json';
-import { memoryPlatform } from '../../src/platform/memory';
+import { offDevicePlatform } from '../../src/platform/offDevice';
 import type { ReportValues } from '../../src/report/document/values';
 import { loadReader } from '../../src/report/document/reader';
 import { createPages } from '../../src/sections/registry';
@@ -24,7 +24,7 @@ export interface ReadDocument {
 /** Reads a document as the app does; `make` then lays out its PDF with the pictures given by
  * file name (base64). */
 export async function readForPdf(reportName: string, text: string): Promise<ReadDocument> {
-  const platform = memoryPlatform();
+  const platform = offDevicePlatform();
   let handOver: (bytes: Uint8Array) => void = () => undefined;
   platform.share.share = (_name, bytes) => {
     handOver(bytes);

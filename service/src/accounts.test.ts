@@ -12,7 +12,7 @@ import {
   testPassword,
   testReport,
   type TestService,
-} from '../../tests/support/service';
+} from '../../tests/support/service/testService';
 
 const signIn = (service: TestService, name: string, password: string, address = '10.0.0.1') =>
   service.app.inject({

@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { backends, freshDatabase, type TestDatabase } from '../../tests/support/service';
+import {
+  backends,
+  freshDatabase,
+  type TestDatabase,
+} from '../../tests/support/service/testService';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const tsx = join(root, 'node_modules', '.bin', 'tsx');

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './database';
 import { migrate, readMigrations, type Migration } from './migrate';
-import { backends, freshDatabase, type TestDatabase } from '../../tests/support/service';
+import {
+  backends,
+  freshDatabase,
+  type TestDatabase,
+} from '../../tests/support/service/testService';
 
 const tables = async (database: TestDatabase) =>
   (

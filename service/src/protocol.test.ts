@@ -12,7 +12,7 @@ import {
   testReport,
   type TestFile,
   type TestService,
-} from '../../tests/support/service';
+} from '../../tests/support/service/testService';
 
 interface Receipt {
   submissionId: string;

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, MemoryLogger, systemClock } from '../platform/memory';
-import { MemoryNetwork } from '../platform/memoryNetwork';
-import { MemoryWindows } from '../platform/memoryWindows';
-import { FakeService } from '../../tests/support/fakeService';
+import {
+  MemoryFileSystem,
+  MemoryLogger,
+  systemClock,
+} from '../../tests/support/platform/memoryPlatform';
+import { MemoryNetwork } from '../../tests/support/platform/memoryNetwork';
+import { MemoryWindows } from '../platform/inProcessWindows';
+import { FakeService } from '../../tests/support/service/fakeService';
 import { overLimits } from './limits';
 import {
   FIRST_RETRY_MS,

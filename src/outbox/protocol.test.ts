@@ -1,7 +1,7 @@
 // What the device makes of the service's answers: its own sentence for a refusal, no answer
 // for a broken connection, and which failures wait for a sign-in or for a better link.
 import { describe, expect, it } from 'vitest';
-import { MemoryNetwork } from '../platform/memoryNetwork';
+import { MemoryNetwork } from '../../tests/support/platform/memoryNetwork';
 import { isPassing, needsSignIn, ServiceClient, ServiceError, UnreachableError } from './protocol';
 
 const answering = (status: number, body: string) =>

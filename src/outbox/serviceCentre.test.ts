@@ -1,13 +1,13 @@
 // Send to Service Centre from the app: the report is written as Send Mail writes it, then
 // queued with its own copies; what cannot be written or read is told, and nothing is queued.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../platform/memory';
+import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../settings';
 import { SEND_NOT_QUEUED_POPUP, SEND_QUEUED_POPUP, WRITE_FAILED_POPUP } from '../shell/frame';
-import { createTestVM, settle } from '../shell/testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 import { createReportServices } from '../storage/services';
 import { documentPath } from '../storage/reportName';
-import { FakeService } from '../../tests/support/fakeService';
+import { FakeService } from '../../tests/support/service/fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
 import { SERVICE_TROUBLE_POPUP, serviceCentreOf } from './access';
 import { withServiceCentre } from './services';

@@ -18,7 +18,7 @@ import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
 import { WebEmailComposer } from './capacitor/webEmail';
 import { WebPictureSource } from './capacitor/webPictures';
-import { systemClock } from './memory';
+import { systemClock } from './clock';
 import type { Logger, Platform } from './ports';
 
 const consoleLogger: Logger = {

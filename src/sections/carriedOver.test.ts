@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeServices } from '../shell/fakeServices';
-import { createTestVM, settle } from '../shell/testing';
+import { FakeServices } from '../../tests/support/app/fakeReportServices';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 import type { CommentState, OperationalCommentsPageModel } from './comments/model';
 import type { IadcDullGradingPageModel } from './iadc/model';
 import type { RunEvaluationPageModel } from './runEvaluation/model';

@@ -2,14 +2,14 @@
 // environments or many BHA components opens with all of them and is written back whole.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
-import { sampleReportValues } from '../report/document/fixtures';
+import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { defaultBlade, type ReportValues } from '../report/document/values';
 import type { BhaPageModel } from '../sections/bha/model';
 import type { DetailedDullGradingPageModel } from '../sections/detailedDullGrading/model';
 import type { GeoMechanicalPageModel } from '../sections/geoMechanical/model';
 import { commonFilePath } from '../settings';
 import type { SectionPageId } from './pages';
-import { createTestVM, settle } from './testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 import type { VM } from './vm';
 
 const documentPath = `${commonFilePath}/Large.xml`;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { MemoryLogger } from '../platform/memory';
+import { MemoryLogger } from '../../tests/support/platform/memoryPlatform';
 import { entriesFor, loadMasterData, type MasterData } from './masterData';
 
 const shippedText = readFileSync(new URL('../../data/masterData.json', import.meta.url), 'utf8');

@@ -2,10 +2,10 @@
 // document holds, whatever the form still shows from an earlier report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
-import { fullReportValues, sampleReportValues } from '../report/document/fixtures';
+import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../settings';
 import { sectionPages } from './pages';
-import { createTestVM, settle } from './testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;
 

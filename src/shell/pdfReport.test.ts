@@ -3,15 +3,15 @@
 // for; what it does with the content is tested beside it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
-import { sampleReportValues } from '../report/document/fixtures';
+import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import type { PdfMakerInput } from '../report/pdf/pictures';
 // Loaded on demand by the app; loaded here first, it is there at once under the fake timers.
 import '../report/pdf/content';
 import { commonFilePath } from '../settings';
 import type { MyReportsPageModel } from '../storage/myReportsModel';
 import { PDF_FAILED_POPUP } from './pdfReport';
-import { createTestVM, settle } from './testing';
-import { MemoryDevice, memoryPlatform } from '../platform/memory';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
+import { MemoryDevice, memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import type { PlatformName } from '../platform/ports';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;

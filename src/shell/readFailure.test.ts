@@ -2,11 +2,11 @@
 // edited before, "Retry" reads it again, and once read it is written as usual.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
-import { sampleReportValues } from '../report/document/fixtures';
+import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../settings';
 import { WRITE_FAILED_POPUP } from './frame';
 import { READ_FAILED_POPUP } from './restore';
-import { createTestVM, settle } from './testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;
 const stored = createXML(sampleReportValues());

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
-import { fullReportValues } from '../report/document/fixtures';
+import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { READ_PART_LENGTH } from '../report/document/markup';
-import { FakeServices } from './fakeServices';
+import { FakeServices } from '../../tests/support/app/fakeReportServices';
 import { sectionPages } from './pages';
 import { restoreFlagNames } from './state';
-import { createTestVM, settle } from './testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 
 function setUp() {
   const services = new FakeServices();

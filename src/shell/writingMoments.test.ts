@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileSystemPort } from '../platform/ports';
 import { WRITE_FAILED_POPUP } from './frame';
 import { SAVING_DELAY_MS } from './saving';
-import { createTestVM, settle } from './testing';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
 import type { VM } from './vm';
 
 const NAME = 'REPORT#201401051';

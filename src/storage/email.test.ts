@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toEmail } from '../settings';
 import { buildEmailMessage, pictureAttachment } from './email';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 const ROOT = 'file:///data/user/0/app/files';
 const pictures = (n: number) =>

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { FileSystemPort } from '../platform/ports';
 import { parseIndex } from './reportIndex';
 import { documentPath, indexPath } from './reportName';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 type Store = ReturnType<typeof storeFixture>['store'];
 

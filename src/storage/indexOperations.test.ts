@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 describe('delete', () => {
   it('removes two reports, members and documents, in one index write', async () => {

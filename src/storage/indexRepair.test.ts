@@ -5,7 +5,7 @@ import { commonFilePath } from '../settings';
 import { dateStamp } from './numbering';
 import { indexPath } from './reportName';
 import { savepointPath } from './savepoints/savepointFiles';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 const DAMAGED = '{"A":"saved","B":"mailed","C":"mai';
 

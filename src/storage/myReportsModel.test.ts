@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { after, flush, myReportsFixture } from './myReports/fixture';
+import { after, flush, myReportsFixture } from '../../tests/support/storage/myReportsFixture';
 import {
   ACTION_MENU,
   DELETE_ONE_POPUP,

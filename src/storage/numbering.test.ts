@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commonFilePath } from '../settings';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 /** Lets every pending memory file operation finish. */
 const settled = async () => {

@@ -1,6 +1,6 @@
 // The report store: the one way to the report folder, its documents and the report index.
 // Index operations queue one after another; document writes may overlap.
-import { MemoryWindows } from '../platform/memoryWindows';
+import { MemoryWindows } from '../platform/inProcessWindows';
 import type {
   ClockPort,
   EmailComposerPort,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RenameOutcome, SaveAsOutcome } from './reportStore';
-import { storeFixture } from './testStore';
+import { storeFixture } from '../../tests/support/storage/testStore';
 
 const INDEX = '{"A":"mailed","B":"saved"}';
 

@@ -6,10 +6,10 @@ import {
   MemoryLogger,
   MemoryEmailComposer,
   systemClock,
-} from '../platform/memory';
-import { MemoryDeviceWindows } from '../platform/memoryWindows';
+} from '../../tests/support/platform/memoryPlatform';
+import { MemoryDeviceWindows } from '../platform/inProcessWindows';
 import { KeyValues } from '../shell/keys';
-import { MemoryKeyValues } from '../platform/memory';
+import { MemoryKeyValues } from '../../tests/support/platform/memoryPlatform';
 import { parseIndex } from './reportIndex';
 import { createReportStore } from './reportStore';
 

@@ -6,8 +6,13 @@ import { expect, test, type Page } from '@playwright/test';
 import Papa from 'papaparse';
 import { readFile } from 'node:fs/promises';
 import readXlsxFile from 'read-excel-file/node';
-import { readPdf, withoutSpaces } from '../../src/report/pdf/testing/readPdf';
-import { fleetBitTypes, fleetGrade, fleetReportName, fleetValues } from '../support/inbox';
+import { readPdf, withoutSpaces } from '../support/pdf/readPdf';
+import {
+  fleetBitTypes,
+  fleetGrade,
+  fleetReportName,
+  fleetValues,
+} from '../support/service/inboxReports';
 import { InboxPage } from './pages/inboxPage';
 import { engineer, reviewer, startInboxService, type InboxService } from './support/inboxService';
 

@@ -1,7 +1,7 @@
 // Text as it reaches the fields: a decimal comma in numeric fields, text inserted without a key
 // release, and characters that XML does not allow.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { wellFormedFault } from '../../src/report/document/wellFormed';
+import { wellFormedFault } from '../support/report/wellFormed';
 import { SectionFields } from './pages/sectionFields';
 import {
   expectStoredDocumentToContain,

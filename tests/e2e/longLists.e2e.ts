@@ -3,7 +3,7 @@
 // written back whole.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { sampleReportValues } from '../../src/report/document/fixtures';
+import { sampleReportValues } from '../support/report/reportFixtures';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';

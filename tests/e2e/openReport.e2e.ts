@@ -2,7 +2,7 @@
 // a rename takes the open report along; a delete ends it.
 import { expect, test, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
-import { fullReportValues } from '../../src/report/document/fixtures';
+import { fullReportValues } from '../support/report/reportFixtures';
 import { BhaPage } from './pages/bhaPage';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';

@@ -5,9 +5,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createXML } from '../../src/report/document/createXML';
 import type { ReportValues } from '../../src/report/document/values';
-import { fullReport } from '../../src/report/pdf/testing/fullReport';
-import { pageParts } from '../../src/report/pdf/testing/readPdf';
-import { usualRun } from '../../src/report/pdf/testing/usualRun';
+import { fullReport } from '../support/pdf/fullReport';
+import { pageParts } from '../support/pdf/readPdf';
+import { usualRun } from '../support/pdf/usualRun';
 import { HomePage } from './pages/homePage';
 import { openApp } from './support/app';
 import { readDownloadedPdf, type PdfRead } from './support/pdf';

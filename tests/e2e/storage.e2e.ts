@@ -3,7 +3,7 @@
 // quota full. Never a success after a failed write; every listed report keeps its document; the
 // stored documents and the index stay as they were; the engineer is told which report and why.
 import { expect, test, type Page } from '@playwright/test';
-import type { IdbFault, IdbFaultMode } from '../../src/platform/capacitor/testing/idbFaults';
+import type { IdbFault, IdbFaultMode } from '../support/platform/idbFaults';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';

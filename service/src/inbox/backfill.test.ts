@@ -4,8 +4,8 @@ import { saveAccount } from '../accounts';
 import { buildApp } from '../app';
 import { defaultLimits } from '../config';
 import { migrate } from '../migrate';
-import { backends, freshDatabase, testPassword } from '../../../tests/support/service';
-import { fleetFiles, fleetReportName, sha256 } from '../../../tests/support/inbox';
+import { backends, freshDatabase, testPassword } from '../../../tests/support/service/testService';
+import { fleetFiles, fleetReportName, sha256 } from '../../../tests/support/service/inboxReports';
 
 describe.each(backends)('submissions completed before the inbox existed, on %s', (backend) => {
   it('are read into it once the service starts', async () => {

@@ -5,7 +5,7 @@ import {
   startTestService,
   testPassword,
   type TestService,
-} from '../../../tests/support/service';
+} from '../../../tests/support/service/testService';
 import {
   codeOf,
   fleetBitTypes,
@@ -16,7 +16,7 @@ import {
   frontCutters,
   sendReport,
   type Call,
-} from '../../../tests/support/inbox';
+} from '../../../tests/support/service/inboxReports';
 import readXlsxFile from 'read-excel-file/node';
 import { createXML } from '../../../src/report/document/createXML';
 import Papa from 'papaparse';

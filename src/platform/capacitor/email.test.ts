@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenOptions } from 'capacitor-email-composer';
-import { MemoryFileSystem, MemoryLogger } from '../memory';
+import { MemoryFileSystem, MemoryLogger } from '../../../tests/support/platform/memoryPlatform';
 import type { EmailMessage } from '../ports';
 import { textToBase64 } from './base64';
 import { NativeEmailComposer, resolveAttachment } from './nativeEmail';

@@ -3,7 +3,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FileChange } from '../ports';
-import { installIdbFaults, type IdbFault, type IdbFaultsGlobal } from './testing/idbFaults';
+import {
+  installIdbFaults,
+  type IdbFault,
+  type IdbFaultsGlobal,
+} from '../../../tests/support/platform/idbFaults';
 import { WebFileSystem } from './webFiles';
 
 // Capacitor's own web file system, run over the same fake IndexedDB: what it stored must open

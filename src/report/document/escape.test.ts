@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { escapeValue } from './escape';
-import { plainEscape } from './testing/plainEscape';
+import { plainEscape } from '../../../tests/support/report/plainEscape';
 
 const controls = Array.from({ length: 0x20 }, (_, c) => String.fromCharCode(c)).join('');
 

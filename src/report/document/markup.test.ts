@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
-import { fullReportValues, sampleReportValues } from './fixtures';
+import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import {
   readDocument,
   readDocumentInParts,

@@ -3,7 +3,7 @@
 // outside the deep nesting read as they would without it.
 import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
-import { sampleReportValues } from './fixtures';
+import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import {
   MAX_NESTING,
   readDocument,

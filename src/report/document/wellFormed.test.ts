@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wellFormedFault } from './wellFormed';
+import { wellFormedFault } from '../../../tests/support/report/wellFormed';
 
 const d = '<?xml version="1.0" encoding="UTF-8"?> \n';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
-import { fullReportValues, sampleReportValues } from './fixtures';
+import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { readDocument } from './markup';
 import { readReportValues } from './read';
 import { emptyReportValues, type ReportValues } from './values';
-import { wellFormedFault } from './wellFormed';
+import { wellFormedFault } from '../../../tests/support/report/wellFormed';
 import { withoutForbiddenXmlChars } from './xmlChars';
 
 /** Every character XML 1.0 forbids, each once, lone surrogates of both halves included. */

@@ -11,8 +11,8 @@ import {
 import { ROW_PER_LIST_FROM } from './cutterTable';
 import { pictureRefs } from './pictureRefs';
 import { iadcCode } from './summary';
-import { fullReport } from './testing/fullReport';
-import { usualRun } from './testing/usualRun';
+import { fullReport } from '../../../tests/support/pdf/fullReport';
+import { usualRun } from '../../../tests/support/pdf/usualRun';
 import { counted, dateTimeText, oneLine } from './words';
 
 const titles = new Proxy({} as Record<SectionKey, string>, {

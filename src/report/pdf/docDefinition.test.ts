@@ -6,8 +6,8 @@ import { wearMapGeometry } from '../wearMap/geometry';
 import { reportContent } from './content';
 import { docDefinition, fontFaces, rich } from './docDefinition';
 import { fontNamed, fontRuns, fontsNeeded } from './fonts';
-import { fullReport } from './testing/fullReport';
-import { readPdf, withoutSpaces } from './testing/readPdf';
+import { fullReport } from '../../../tests/support/pdf/fullReport';
+import { readPdf, withoutSpaces } from '../../../tests/support/pdf/readPdf';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);

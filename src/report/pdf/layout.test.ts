@@ -2,10 +2,10 @@
 // the headings of tables that go on over a page break, the pictures' pages.
 import { describe, expect, it } from 'vitest';
 import { isDefaultCutter } from './content';
-import { buildPdf } from './testing/buildPdf';
-import { fullReport } from './testing/fullReport';
-import { pageParts, readPdf, type PdfRead } from './testing/readPdf';
-import { usualRun } from './testing/usualRun';
+import { buildPdf } from '../../../tests/support/pdf/buildPdf';
+import { fullReport } from '../../../tests/support/pdf/fullReport';
+import { pageParts, readPdf, type PdfRead } from '../../../tests/support/pdf/readPdf';
+import { usualRun } from '../../../tests/support/pdf/usualRun';
 
 const PICTURES = [1, 2, 3, 4].map(
   (n) => `DO_NOT_DELETE_DATA_KORVAN/pictures/176657000000${n}-${n}.jpeg`,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeServices } from '../../shell/fakeServices';
-import { createTestVM, settle } from '../../shell/testing';
+import { FakeServices } from '../../../tests/support/app/fakeReportServices';
+import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import {
   COMMENT_NOT_ADDED_POPUP,
   type CommentState,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../../report/document/createXML';
 import { readDocument } from '../../report/document/markup';
-import { FakeServices } from '../../shell/fakeServices';
-import { createTestVM, settle } from '../../shell/testing';
+import { FakeServices } from '../../../tests/support/app/fakeReportServices';
+import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { BLADES, defaultEntry, type CutterEntry, type Pdc } from './cutters';
 import { FILL_DELAY_MS, OVERLAY_SAFETY_MS } from './fillRunner';
 import { REFRESH_POPUP, type DetailedDullGradingPageModel } from './model';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeDownhole } from '../../report/document/sections/downhole';
 import { emptyReportValues, type DownholeValues } from '../../report/document/values';
-import { createTestVM } from '../../shell/testing';
-import { enter, reportWith, typeInto } from '../pageTesting';
+import { createTestVM } from '../../../tests/support/app/testApp';
+import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
 import type { DownholeDrillingPageModel } from './model';
 
 function setUp() {

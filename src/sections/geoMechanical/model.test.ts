@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
-import { FakeServices } from '../../shell/fakeServices';
-import { createTestVM, settle } from '../../shell/testing';
+import { FakeServices } from '../../../tests/support/app/fakeReportServices';
+import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { GEO_WARNING_POPUP } from './fields';
 import type { GeoMechanicalPageModel } from './model';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeHydraulics } from '../../report/document/sections/hydraulics';
 import { emptyReportValues, type HydraulicsValues } from '../../report/document/values';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
-import { createTestVM } from '../../shell/testing';
-import { enter, reportWith, typeInto } from '../pageTesting';
+import { createTestVM } from '../../../tests/support/app/testApp';
+import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
 import type { HydraulicsDrillingPageModel } from './model';
 
 function setUp() {

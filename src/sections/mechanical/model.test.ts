@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeMechanical } from '../../report/document/sections/mechanical';
 import { emptyReportValues, type MechanicalValues } from '../../report/document/values';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
-import { createTestVM } from '../../shell/testing';
+import { createTestVM } from '../../../tests/support/app/testApp';
 import type { GeoMechanicalPageModel } from '../geoMechanical/model';
-import { enter, reportWith, typeInto } from '../pageTesting';
+import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
 import type { MechanicalDrillingPageModel } from './model';
 
 function setUp() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeRunAverage } from '../../report/document/sections/runAverage';
 import { emptyReportValues, type RunAverageValues } from '../../report/document/values';
-import { createTestVM } from '../../shell/testing';
-import { enter, reportWith, typeInto } from '../pageTesting';
+import { createTestVM } from '../../../tests/support/app/testApp';
+import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
 import type { RunAveragePageModel } from './model';
 
 function setUp() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../../platform/memory';
+import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import type { PositionResult } from '../../platform/ports';
-import { createTestVM, settle } from '../../shell/testing';
+import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import {
   coordinateEntries,
   LOCATION_MESSAGES,

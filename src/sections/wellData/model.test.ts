@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
-import { FakeServices } from '../../shell/fakeServices';
-import { createTestVM } from '../../shell/testing';
+import { FakeServices } from '../../../tests/support/app/fakeReportServices';
+import { createTestVM } from '../../../tests/support/app/testApp';
 import { minuteSecondCells } from './fields';
 import type { WellDataPageModel } from './model';
 

@@ -3,14 +3,14 @@
 // sections that changed are built again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../../report/document/createXML';
-import { fullReportValues, sampleReportValues } from '../../report/document/fixtures';
+import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import type { BhaPageModel } from '../../sections/bha/model';
 import type { OperationalCommentsPageModel } from '../../sections/comments/model';
 import type { DetailedDullGradingPageModel } from '../../sections/detailedDullGrading/model';
 import type { GeoMechanicalPageModel } from '../../sections/geoMechanical/model';
 import { commonFilePath } from '../../settings';
 import { joinParts } from '../../storage/savepoints/record';
-import { createTestVM, settle } from '../testing';
+import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import type { VM } from '../vm';
 import { DocumentParts } from './documentParts';
 

@@ -1,13 +1,20 @@
 // The last keys: kept at once as the app is hidden, folded into the savepoint at the next
 // start, gone once a savepoint holding them has landed. Memory platform, fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import {
+  memoryPlatform,
+  type MemoryPlatform,
+} from '../../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../../settings';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { indexPath } from '../../storage/reportName';
 import { LAST_KEYS_KEY, serializeLastKeys } from './lastKeys';
 import { RECOVER_POPUP } from './savepoints';
-import { documentPath, savepointFixture, storedSavepoint } from './testing/savepointFixture';
+import {
+  documentPath,
+  savepointFixture,
+  storedSavepoint,
+} from '../../../tests/support/app/savepointFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,13 +2,17 @@
 // savepoint that holds nothing beyond the stored document (the report was just written) or that
 // is gone meanwhile asks nothing. Memory platform, real store, fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../../platform/memory';
+import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../../settings';
 import { ACTION_MENU } from '../../storage/myReports/ids';
 import type { MyReportsPageModel } from '../../storage/myReportsModel';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { RECOVER_POPUP } from './savepoints';
-import { documentPath, savepointFixture, storedSavepoint } from './testing/savepointFixture';
+import {
+  documentPath,
+  savepointFixture,
+  storedSavepoint,
+} from '../../../tests/support/app/savepointFixture';
 
 beforeEach(() => {
   vi.useFakeTimers();

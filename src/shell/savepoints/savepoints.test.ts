@@ -1,9 +1,9 @@
 // The savepoint rules: when a savepoint is written, followed, removed and offered, and what a
 // failed write or read does. Memory platform, real store, fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../../platform/memory';
+import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { createXML } from '../../report/document/createXML';
-import { sampleReportValues } from '../../report/document/fixtures';
+import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../settings';
 import type { BhaPageModel } from '../../sections/bha/model';
 import type { OperationalCommentsPageModel } from '../../sections/comments/model';
@@ -11,7 +11,11 @@ import { storeOf } from '../../storage/myReports/storeAccess';
 import type { MyReportsPageModel } from '../../storage/myReportsModel';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { formatSavedAt, RECOVER_POPUP, UNREADABLE_POPUP } from './savepoints';
-import { documentPath, savepointFixture, storedSavepoint } from './testing/savepointFixture';
+import {
+  documentPath,
+  savepointFixture,
+  storedSavepoint,
+} from '../../../tests/support/app/savepointFixture';
 import { SAVEPOINT_INTERVAL_MS } from './writer';
 
 beforeEach(() => {

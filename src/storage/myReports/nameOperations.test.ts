@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAME_WARNING_POPUP } from '../../shell/frame';
 import { NAME_REFUSED_TEXT } from '../reportName';
-import { after, flush, myReportsFixture } from './fixture';
+import { after, flush, myReportsFixture } from '../../../tests/support/storage/myReportsFixture';
 import {
   OPERATION_FAILED_POPUP,
   RENAME_DUPLICATE_TEXT,

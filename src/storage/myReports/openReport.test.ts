@@ -2,7 +2,7 @@
 // rename takes the open report along, a delete ends it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { READ_FAILED_POPUP } from '../../shell/restore';
-import { after, flush, myReportsFixture } from './fixture';
+import { after, flush, myReportsFixture } from '../../../tests/support/storage/myReportsFixture';
 import { ACTION_MENU, RENAME_FIELD, RENAME_SUCCESS_POPUP } from './ids';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem, MemoryLogger } from '../../platform/memory';
+import { MemoryFileSystem, MemoryLogger } from '../../../tests/support/platform/memoryPlatform';
 import { documentPath, indexPath } from '../reportName';
 import { watchDocuments, type DocumentEvent } from './documentWatch';
 

@@ -1,10 +1,10 @@
 // Savepoint files whose name names no report: listed as unreadable, and set aside like any
 // other unreadable savepoint, so they are warned about once and not at every start.
 import { describe, expect, it, vi } from 'vitest';
-import { memoryPlatform } from '../../platform/memory';
+import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../../settings';
 import { UNREADABLE_POPUP } from '../../shell/savepoints/savepoints';
-import { savepointFixture } from '../../shell/savepoints/testing/savepointFixture';
+import { savepointFixture } from '../../../tests/support/app/savepointFixture';
 import { SAVEPOINT_FOLDER, SavepointFiles } from './savepointFiles';
 
 const logger = { log: () => undefined, error: () => undefined };

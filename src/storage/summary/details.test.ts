@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createXML } from '../../report/document/createXML';
-import { sampleReportValues } from '../../report/document/fixtures';
+import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { loadReader } from '../../report/document/reader';
 import { detailsOfDocument } from './details';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentPath } from '../reportName';
-import { storeFixture } from '../testStore';
+import { storeFixture } from '../../../tests/support/storage/testStore';
 import { summaryPath } from './summaries';
 import { serializeSummaries } from './summaryFile';
 

@@ -7,7 +7,12 @@ import { join } from 'node:path';
 import { saveAccount } from '../../../service/src/accounts';
 import { readConfig } from '../../../service/src/config';
 import { startService, type RunningService } from '../../../service/src/service';
-import { fleetFiles, fleetReportName, sendReport, type Call } from '../../support/inbox';
+import {
+  fleetFiles,
+  fleetReportName,
+  sendReport,
+  type Call,
+} from '../../support/service/inboxReports';
 
 export const reviewer = { name: 'rita', password: 'reviewer password' };
 export const engineer = { name: 'eddie', password: 'engineer password' };

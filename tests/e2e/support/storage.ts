@@ -5,7 +5,7 @@ import {
   installIdbFaults,
   type IdbFault,
   type IdbFaultsGlobal,
-} from '../../../src/platform/capacitor/testing/idbFaults';
+} from '../../support/platform/idbFaults';
 import { REPORT_FOLDER } from './app';
 
 /** Makes IndexedDB of every page of the context take faults (before the app starts). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainEscape } from '../testing/plainEscape';
+import { plainEscape } from '../../../../tests/support/report/plainEscape';
 import {
   BLADE_COUNT,
   CUTTER_CHARACTERISTICS,

@@ -5,12 +5,12 @@ import {
   MemoryKeyValues,
   MemoryLogger,
   systemClock,
-} from '../platform/memory';
-import { loadReader } from '../report/document/reader';
-import { commonFilePath } from '../settings';
-import { KeyValues } from '../shell/keys';
-import { documentPath, indexPath } from './reportName';
-import { createReportStore } from './reportStore';
+} from '../platform/memoryPlatform';
+import { loadReader } from '../../../src/report/document/reader';
+import { commonFilePath } from '../../../src/settings';
+import { KeyValues } from '../../../src/shell/keys';
+import { documentPath, indexPath } from '../../../src/storage/reportName';
+import { createReportStore } from '../../../src/storage/reportStore';
 
 // The app loads the document reader ahead of its first use; so do the tests.
 await loadReader();

@@ -5,7 +5,7 @@ import {
   type CutterValues,
   type GeoEnvironmentValues,
   type ReportValues,
-} from './values';
+} from '../../../src/report/document/values';
 
 const cutter = (number: string, grade: string, characteristic: string, repair: string) => ({
   number,

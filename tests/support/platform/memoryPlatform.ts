@@ -1,6 +1,5 @@
-// In-memory doubles of the ports, for unit tests and for the "memory" platform.
+// In-memory doubles of the ports, for unit tests and the bench.
 import type {
-  ClockPort,
   DevicePort,
   DocumentSharePort,
   EmailComposerPort,
@@ -18,12 +17,15 @@ import type {
   Platform,
   PositionResult,
   PlatformName,
-  TimerHandle,
-} from './ports';
+} from '../../../src/platform/ports';
 
+import { systemClock } from '../../../src/platform/clock';
 import { MemoryNetwork } from './memoryNetwork';
-import { MemoryWindows } from './memoryWindows';
-import { changedPath } from './ports';
+import { MemoryWindows } from '../../../src/platform/inProcessWindows';
+import { changedPath } from '../../../src/platform/ports';
+
+/** The app's own clock, here too so the doubles and the tests share one import. */
+export { systemClock };
 
 const parentOf = (path: string): string => path.split('/').slice(0, -1).join('/');
 
@@ -324,13 +326,6 @@ export class MemoryDocumentShare implements DocumentSharePort {
     return Promise.resolve();
   }
 }
-
-/** Uses the global timers, so vitest's fake timers drive it. */
-export const systemClock: ClockPort = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerHandle,
-  clearTimeout: (handle) => globalThis.clearTimeout(handle),
-  now: () => new Date(),
-};
 
 export class MemoryLogger implements Logger {
   readonly lines: string[] = [];

@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import pdfMake from 'pdfmake/build/pdfmake';
-import masterData from '../../../../data/masterData.json';
-import type { ReportValues, SectionKey } from '../../document/values';
-import { wearMapGeometry } from '../../wearMap/geometry';
-import { reportContent } from '../content';
-import { docDefinition, fontFaces, type PdfPicture } from '../docDefinition';
+import masterData from '../../../data/masterData.json';
+import type { ReportValues, SectionKey } from '../../../src/report/document/values';
+import { wearMapGeometry } from '../../../src/report/wearMap/geometry';
+import { reportContent } from '../../../src/report/pdf/content';
+import { docDefinition, fontFaces, type PdfPicture } from '../../../src/report/pdf/docDefinition';
 
 export const SECTION_TITLES: Record<SectionKey, string> = {
   drillBit: 'Drill Bit Details',

@@ -2,16 +2,16 @@
 // alone, written by the app's own document writer and sent through the submission protocol.
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../../src/report/document/createXML';
 import {
   BLADE_COUNT,
   emptyReportValues,
   type ReportValues,
-} from '../../src/report/document/values';
+} from '../../../src/report/document/values';
 
 type Lists = Record<string, { id: string; value: string }[]>;
 const masterData = JSON.parse(
-  readFileSync(new URL('../../data/masterData.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../../data/masterData.json', import.meta.url), 'utf8'),
 ) as Lists;
 const entry = (list: string, index: number): string => {
   const entries = masterData[list] ?? [];

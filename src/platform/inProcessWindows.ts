@@ -1,5 +1,6 @@
-// Windows of the app kept in memory: one device shared by several windows, so tests can run two
-// windows side by side; a window alone on its device is the usual double.
+// Windows of the app within one page: a window alone on its device is what the report store
+// uses when it is given no other windows (its locks then hold within the page); several windows
+// on one device let tests run two windows side by side.
 import type { WindowMessage, WindowsPort } from './ports';
 
 /** What the windows of one device share: their locks, their channel and their open reports. */

@@ -6,7 +6,7 @@ import type {
   ReportServices,
   Result,
   SaveAsDecision,
-} from './services';
+} from '../../../src/shell/services';
 
 export class FakeServices implements ReportServices {
   readonly calls: string[] = [];

@@ -1,7 +1,7 @@
 // Shared steps for the unit tests of section pages: typing as the engineer types, and a report
 // document around a section's markup.
-import { readDocument, type ReportDocument } from '../report/document/markup';
-import type { SectionPageModel } from '../shell/pageModel';
+import { readDocument, type ReportDocument } from '../../../src/report/document/markup';
+import type { SectionPageModel } from '../../../src/shell/pageModel';
 
 /** Taps the field and types the text key by key, releasing each key. */
 export function typeInto(page: SectionPageModel, id: string, text: string): void {

@@ -3,11 +3,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { saveAccount, type Role } from '../../service/src/accounts';
-import { buildApp, type AppOptions } from '../../service/src/app';
-import { defaultLimits, type Limits } from '../../service/src/config';
-import { openDatabase, type Database } from '../../service/src/database';
-import { migrate } from '../../service/src/migrate';
+import { saveAccount, type Role } from '../../../service/src/accounts';
+import { buildApp, type AppOptions } from '../../../service/src/app';
+import { defaultLimits, type Limits } from '../../../service/src/config';
+import { openDatabase, type Database } from '../../../service/src/database';
+import { migrate } from '../../../service/src/migrate';
 
 export type Backend = 'pglite' | 'postgresql';
 

@@ -1,15 +1,15 @@
 // Test helper: a VM over the memory platform with the real page models and the real report
 // store, or with services given by the test.
-import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { createPages } from '../sections/registry';
-import { createAppSavepoints } from '../sections/savepoints';
-import { createReportServices } from '../storage/services';
-import { KeyValues } from './keys';
-import type { MasterData } from './masterData';
-import type { ReportServices } from './services';
-import { VM } from './vm';
-import masterDataDocument from '../../data/masterData.json';
-import { loadReader } from '../report/document/reader';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
+import { createPages } from '../../../src/sections/registry';
+import { createAppSavepoints } from '../../../src/sections/savepoints';
+import { createReportServices } from '../../../src/storage/services';
+import { KeyValues } from '../../../src/shell/keys';
+import type { MasterData } from '../../../src/shell/masterData';
+import type { ReportServices } from '../../../src/shell/services';
+import { VM } from '../../../src/shell/vm';
+import masterDataDocument from '../../../data/masterData.json';
+import { loadReader } from '../../../src/report/document/reader';
 
 // The app loads the document reader ahead of its first use; so do the tests.
 await loadReader();

@@ -1,6 +1,6 @@
 // A network double: requests are answered by the test's handler, online and resume are fired by
 // the test.
-import type { NetworkPort, UploadInit } from './ports';
+import type { NetworkPort, UploadInit } from '../../../src/platform/ports';
 
 export type RequestHandler = (address: string, init: RequestInit) => Promise<Response>;
 

@@ -1,12 +1,12 @@
 // A VM over the memory platform with the app's savepoints, the real store and fake timers.
 import { vi } from 'vitest';
-import type { MemoryPlatform } from '../../../platform/memory';
-import { commonFilePath } from '../../../settings';
-import type { SavepointRecord } from '../../../storage/savepoints/record';
-import { savepointPath } from '../../../storage/savepoints/savepointFiles';
-import { createTestVM, settle } from '../../testing';
-import type { VM } from '../../vm';
-import type { Savepoints } from '../savepoints';
+import type { MemoryPlatform } from '../platform/memoryPlatform';
+import { commonFilePath } from '../../../src/settings';
+import type { SavepointRecord } from '../../../src/storage/savepoints/record';
+import { savepointPath } from '../../../src/storage/savepoints/savepointFiles';
+import { createTestVM, settle } from './testApp';
+import type { VM } from '../../../src/shell/vm';
+import type { Savepoints } from '../../../src/shell/savepoints/savepoints';
 
 export const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;
 

@@ -1,6 +1,10 @@
 // A report with every section filled, for tests and the benchmark: environments, BHA components,
 // cutters on every blade and list, and typed text in several scripts.
-import { emptyReportValues, type CutterValues, type ReportValues } from '../../document/values';
+import {
+  emptyReportValues,
+  type CutterValues,
+  type ReportValues,
+} from '../../../src/report/document/values';
 
 export interface FullReportSize {
   environments: number;

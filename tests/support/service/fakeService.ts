@@ -1,9 +1,9 @@
 // A submission service in memory for the outbox's tests: it speaks the protocol over the memory
 // network, keeps what arrived, and breaks where the test says (no answer at a request, an
 // answer of its choosing).
-import type { RequestHandler } from '../../src/platform/memoryNetwork';
-import { sha256Hex } from '../../src/outbox/checksum';
-import type { Limits, Manifest, Receipt } from '../../src/outbox/protocol';
+import type { RequestHandler } from '../platform/memoryNetwork';
+import { sha256Hex } from '../../../src/outbox/checksum';
+import type { Limits, Manifest, Receipt } from '../../../src/outbox/protocol';
 
 interface Held {
   manifest: Manifest;
