@@ -91,8 +91,9 @@ export class MapFileSystem implements FileSystemPort {
   async move(from: string, to: string): Promise<void> {
     await Promise.resolve();
     const content = this.needFile(from);
-    this.write(to, content);
+    this.needFolder(to);
     this.files.delete(from);
+    this.write(to, content);
   }
   async remove(path: string): Promise<void> {
     await Promise.resolve();
