@@ -6,7 +6,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ApplicationContextPage } from './pages/applicationContextPage';
 import { DetailedDullGradingPage } from './pages/detailedDullGradingPage';
 import { FramePage } from './pages/framePage';
+import { MyReportsPage } from './pages/myReportsPage';
+import { RecoverWorkPopup } from './pages/recoverWorkPopup';
+import { SectionFields } from './pages/sectionFields';
 import { fillMandatory, openApp, startReport } from './support/app';
+import { expectSavepointToHold } from './support/savepoints';
 
 const devices = [
   { device: 'phone', width: 360, height: 740 },
@@ -408,4 +412,118 @@ test.describe('on a tablet turned from landscape to portrait', () => {
       expect(Math.abs(f.y + f.height - b.y)).toBeLessThanOrEqual(1);
     }
   });
+});
+
+/** Save As from the drill bit page with `name`, answered by the popup that tells the outcome. */
+async function saveAs(page: Page, frame: FramePage, name: string): Promise<void> {
+  await frame.action('Save As');
+  await page.locator('#saveas_name').fill(name);
+  await page.locator('#popupSaveAs').getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** A popup of each kind: how it is read out, and what Escape does in it. */
+const escapeCases: {
+  what: string;
+  role: 'dialog' | 'alertdialog';
+  /** brings the popup up and answers it */
+  open: (page: Page) => Promise<Locator>;
+  /** what is seen once Escape was pressed in it */
+  escaped: (page: Page, popup: Locator) => Promise<void>;
+}[] = [
+  {
+    what: 'a notice with a lone OK closes',
+    role: 'dialog',
+    open: async (page) => {
+      const { frame } = await startReport(page);
+      await frame.closePanel();
+      await saveAs(page, frame, 'Copy1');
+      return page.locator('#popupSaveAsSuccess');
+    },
+    escaped: async (_page, popup) => {
+      await expect(popup).toBeHidden();
+    },
+  },
+  {
+    what: 'a failure with a lone OK does what its OK does: the name is asked again',
+    role: 'alertdialog',
+    open: async (page) => {
+      const { frame } = await startReport(page);
+      await frame.closePanel();
+      await saveAs(page, frame, 'Copy1');
+      await page.locator('#popupSaveAsSuccess').getByRole('button', { name: 'OK' }).click();
+      await saveAs(page, frame, 'Copy1');
+      return page.locator('#popupSaveAsFailure');
+    },
+    escaped: async (page, popup) => {
+      await expect(popup).toBeHidden();
+      await expect(page.locator('#popupSaveAs')).toBeVisible();
+      await expect(page.locator('#saveas_name')).toHaveValue('');
+    },
+  },
+  {
+    what: 'a question with Cancel does what Cancel does: the report stays',
+    role: 'alertdialog',
+    open: async (page) => {
+      const { frame, name } = await startReport(page);
+      await frame.home();
+      const reports = await MyReportsPage.open(page);
+      await reports.action(name, 'Delete');
+      return reports.popup('myReportsPopupIndividual');
+    },
+    escaped: async (page, popup) => {
+      await expect(popup).toBeHidden();
+      await expect(new MyReportsPage(page).rows).toHaveCount(1);
+    },
+  },
+  {
+    what: 'a choice between Recover and Discard stays until the engineer chooses',
+    role: 'alertdialog',
+    open: async (page) => {
+      const { frame, name } = await startReport(page);
+      await frame.closePanel();
+      await fillMandatory(page);
+      await frame.next();
+      await new SectionFields(page, 'wellDataPage').enter('well', 'Kept Well');
+      await expectSavepointToHold(page, name, 'Kept Well');
+      await page.reload();
+      return new RecoverWorkPopup(page).root;
+    },
+    escaped: async (page, popup) => {
+      await expect(popup).toBeVisible();
+      await expect(popup.locator(':focus')).toHaveCount(1);
+      await new RecoverWorkPopup(page).discard();
+      await expect(popup).toBeHidden();
+    },
+  },
+  {
+    what: 'an action menu closes and gives the focus back to its button',
+    role: 'dialog',
+    open: async (page) => {
+      const { frame, name } = await startReport(page);
+      await frame.home();
+      const reports = await MyReportsPage.open(page);
+      await reports.row(name).getByRole('button', { name: 'Actions' }).click();
+      return page.locator('#popupRightMyreports');
+    },
+    escaped: async (page, popup) => {
+      await expect(popup).toBeHidden();
+      await expect(
+        new MyReportsPage(page).rows.first().getByRole('button', { name: 'Actions' }),
+      ).toBeFocused();
+    },
+  },
+];
+
+test.describe('Escape in a popup', () => {
+  for (const { what, role, open, escaped } of escapeCases) {
+    test(what, async ({ page }) => {
+      await openApp(page);
+      const popup = await open(page);
+      await expect(popup).toBeVisible();
+      await expect(popup).toHaveRole(role);
+      await expect(popup.locator(':focus')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await escaped(page, popup);
+    });
+  }
 });
