@@ -14,7 +14,7 @@ async function setUp(options: { os?: string; width?: number; keys?: Record<strin
     keys: options.keys,
   });
   vi.spyOn(platform.device, 'osVersion').mockResolvedValue(options.os ?? 'Linux x86_64');
-  const page = vm.pages.ApplicationContextPage as ApplicationContextPageModel;
+  const page = vm.page('applicationContextPage');
   vm.show('applicationContextPage');
   await settle();
   return { vm, page, services, platform };

@@ -3,12 +3,11 @@ import { writeDownhole } from '../../report/document/sections/downhole';
 import { emptyReportValues, type DownholeValues } from '../../report/document/values';
 import { createTestVM } from '../../shell/testing';
 import { enter, reportWith, typeInto } from '../pageTesting';
-import type { DownholeDrillingPageModel } from './model';
 
 function setUp() {
   const { vm } = createTestVM();
   vm.show('downholeDrillingPage');
-  const page = vm.pages.DownholeDrillingPage as DownholeDrillingPageModel;
+  const page = vm.page('downholeDrillingPage');
   return { vm, page };
 }
 

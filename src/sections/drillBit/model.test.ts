@@ -8,7 +8,7 @@ function setUp(width = 400) {
   const services = new FakeServices();
   const { vm } = createTestVM({ width, services: () => services });
   vm.show('drillBitPage');
-  const page = vm.pages.DrillBitPage as DrillBitPageModel;
+  const page = vm.page('drillBitPage');
   return { vm, page, services };
 }
 

@@ -4,12 +4,11 @@ import { emptyReportValues, type HydraulicsValues } from '../../report/document/
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
 import { createTestVM } from '../../shell/testing';
 import { enter, reportWith, typeInto } from '../pageTesting';
-import type { HydraulicsDrillingPageModel } from './model';
 
 function setUp() {
   const { vm } = createTestVM();
   vm.show('hydraulicsDrillingPage');
-  const page = vm.pages.HydraulicsDrillingPage as HydraulicsDrillingPageModel;
+  const page = vm.page('hydraulicsDrillingPage');
   return { vm, page };
 }
 

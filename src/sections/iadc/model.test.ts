@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../shell/fakeServices';
 import { createTestVM, settle } from '../../shell/testing';
-import type { IadcDullGradingPageModel } from './model';
 
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.IadcDullGradingPage as IadcDullGradingPageModel;
+  const page = vm.page('iadcDullGradingPage');
   vm.show('iadcDullGradingPage');
   return { vm, page, services };
 }

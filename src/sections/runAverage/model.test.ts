@@ -3,12 +3,11 @@ import { writeRunAverage } from '../../report/document/sections/runAverage';
 import { emptyReportValues, type RunAverageValues } from '../../report/document/values';
 import { createTestVM } from '../../shell/testing';
 import { enter, reportWith, typeInto } from '../pageTesting';
-import type { RunAveragePageModel } from './model';
 
 function setUp() {
   const { vm } = createTestVM();
   vm.show('runAveragePage');
-  const page = vm.pages.RunAveragePage as RunAveragePageModel;
+  const page = vm.page('runAveragePage');
   return { vm, page };
 }
 

@@ -3,12 +3,11 @@ import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../shell/fakeServices';
 import { createTestVM, settle } from '../../shell/testing';
 import { runEvaluationFields } from './fields';
-import type { RunEvaluationPageModel } from './model';
 
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.RunEvaluationPage as RunEvaluationPageModel;
+  const page = vm.page('runEvaluationPage');
   vm.show('runEvaluationPage');
   return { vm, page, services };
 }

@@ -9,7 +9,7 @@ function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
   vm.show('wellDataPage');
-  const page = vm.pages.WellDataPage as WellDataPageModel;
+  const page = vm.page('wellDataPage');
   return { vm, page };
 }
 

@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
 import { commonFilePath } from '../../settings';
 import { createTestVM, settle } from '../../shell/testing';
-import type { MyReportsPageModel } from '../myReportsModel';
 import { documentPath, indexPath } from '../reportName';
 
 export interface FolderSetup {
@@ -31,7 +30,7 @@ export function myReportsFixture(setup: FolderSetup = {}) {
   for (const [name, text] of Object.entries(setup.documents ?? {}))
     files.files.set(documentPath(name), text);
   const { vm } = createTestVM({ platform });
-  const model = vm.pages.MyReportsPage as MyReportsPageModel;
+  const model = vm.page('myReportsPage');
   return {
     vm,
     platform,
