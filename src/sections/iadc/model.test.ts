@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../shell/fakeServices';
 import { createTestVM, settle } from '../../shell/testing';
+import { sectionContext, showPage } from '../pageTesting';
+import { IadcDullGradingPageModel } from './model';
 
 function setUp() {
   const services = new FakeServices();
@@ -20,7 +22,8 @@ afterEach(() => {
 
 describe('IADC dull grading', () => {
   it('fills its eight selects from their lists, shown by label and held by id', () => {
-    const { page } = setUp();
+    const page = new IadcDullGradingPageModel(sectionContext().context);
+    showPage(page);
     expect(Object.values(page.documentValues())).toEqual(Array(8).fill('Select'));
     expect(page.options.g?.find((e) => e.id === '1/16” out of Gauge')?.value).toBe(
       '1/16 - 1/16” out of Gauge',
