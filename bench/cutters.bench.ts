@@ -4,10 +4,9 @@ import { bench, describe } from 'vitest';
 import { createXML } from '../src/report/document/createXML';
 import { readDocument } from '../src/report/document/markup';
 import { emptyReportValues } from '../src/report/document/values';
-import type { DetailedDullGradingPageModel } from '../src/sections/detailedDullGrading/model';
 import { createTestVM } from '../tests/support/app/testApp';
 
-const page = createTestVM().vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
+const page = createTestVM().vm.page('detailedDullGradingPage');
 page.BackgroungFunction();
 page.showFrontBladeDetail('Blade1');
 for (let i = 0; i < 3; i++) page.setCutter(i, 'level', String(i + 2));

@@ -40,7 +40,7 @@ async function mount(): Promise<DetailedDullGradingPageModel> {
   const keys = new KeyValues(platform.keyValues, platform.logger);
   const vm = new VM({ platform, keys, createPages, createServices: createReportServices });
   vm.masterData.value = validMasterData(await (await fetch(masterDataAddress)).json()) ?? {};
-  const page = vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
+  const page = vm.page('detailedDullGradingPage');
   vm.built.add('detailedDullGradingPage');
   vm.current.value = 'detailedDullGradingPage';
   page.firstBuild();

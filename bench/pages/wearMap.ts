@@ -6,7 +6,6 @@ import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
 import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
-import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDullGrading/model';
 import WearMap from '../../src/sections/detailedDullGrading/WearMap.vue';
 import { masterDataAddress } from '../../src/settings';
 import { KeyValues } from '../../src/shell/keys';
@@ -30,7 +29,7 @@ async function createVM(): Promise<VM> {
 
 async function wearMapRedraw(): Promise<number> {
   const vm = await createVM();
-  const page = vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
+  const page = vm.page('detailedDullGradingPage');
   page.firstBuild();
   page.reset();
   page.BackgroungFunction();

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServices } from '../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../tests/support/app/testApp';
-import type { CommentState, OperationalCommentsPageModel } from './comments/model';
-import type { IadcDullGradingPageModel } from './iadc/model';
-import type { RunEvaluationPageModel } from './runEvaluation/model';
+import type { CommentState } from './comments/model';
 import type { CarriedOver } from './carriedOver';
 
 beforeEach(() => {
@@ -16,9 +14,9 @@ afterEach(() => {
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const iadc = vm.pages.IadcDullGradingPage as IadcDullGradingPageModel;
-  const runEvaluation = vm.pages.RunEvaluationPage as RunEvaluationPageModel;
-  const comments = vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+  const iadc = vm.page('iadcDullGradingPage');
+  const runEvaluation = vm.page('runEvaluationPage');
+  const comments = vm.page('operationalCommentsPage');
   const notices = (): boolean[] =>
     [iadc, comments, runEvaluation].map(
       (p: { carriedOver: CarriedOver }) => p.carriedOver.state.shown,

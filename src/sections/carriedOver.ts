@@ -3,7 +3,7 @@
 // the engineer changes a value on that page or taps "Keep". A report opened from My Reports
 // holds its own values and never shows it.
 import { reactive } from 'vue';
-import type { VM } from '../shell/vm';
+import type { KeyReader } from '../shell/sectionContext';
 
 export const CARRIED_OVER_TEXT = 'Kept from the previous report — check before sending';
 
@@ -21,7 +21,7 @@ export class CarriedOver {
   }
 
   /** The page shows: an opened report's values are its own. */
-  pageShown(vm: VM): void {
-    if (vm.keys.get('fromOption') !== 'generateReport') this.state.shown = false;
+  pageShown(keys: KeyReader): void {
+    if (keys.get('fromOption') !== 'generateReport') this.state.shown = false;
   }
 }

@@ -28,13 +28,13 @@ export abstract class ParameterPageModel<K extends ParameterKey> extends Section
   }
 
   openTooltip(id: string): void {
-    this.vm.popups.open(id);
+    this.popups.open(id);
   }
 
   /** OK of a tooltip or of the page warning: closes whichever of them is open. */
   closePopup(): void {
-    const open = this.vm.popups.current.value;
-    if (open && this.pagePopups.includes(open.id)) this.vm.popups.close();
+    const open = this.popups.current.value;
+    if (open && this.pagePopups.includes(open.id)) this.popups.close();
   }
 
   /** A new report: every field empty, every select on its first entry. */

@@ -1,6 +1,8 @@
-// Creates the page models in their fixed order.
+// Makes the page models in their fixed order and connects the pages that follow another: no page
+// names another page itself.
 import { MyReportsPageModel } from '../storage/myReportsModel';
-import type { PageModels, VM } from '../shell/vm';
+import type { VM } from '../shell/vm';
+import type { AppPages, SectionPages, SectionPagesHost } from './pageTypes';
 import { DrillBitPageModel } from './drillBit/model';
 import { WellDataPageModel } from './wellData/model';
 import { ApplicationContextPageModel } from './applicationContext/model';
@@ -16,22 +18,44 @@ import { BhaPageModel } from './bha/model';
 import { PicturesPageModel } from './pictures/model';
 import { DetailedDullGradingPageModel } from './detailedDullGrading/model';
 
-export function createPages(vm: VM): PageModels {
+export function createSectionPages(host: SectionPagesHost): SectionPages {
+  const { context, panel } = host;
+  const mechanical = new MechanicalDrillingPageModel(context);
+  // The geo-mechanical rows' UCS unit follows the mechanical page's torque unit.
+  const geoMechanical = new GeoMechanicalPageModel(context, {
+    shown: () => (context.restore.pending(mechanical) ? null : (mechanical.values.torque ?? '')),
+    held: () => mechanical.values.torque ?? '',
+    stored: (doc) => mechanical.valuesFromDocument(doc).torque,
+  });
+  mechanical.onTorqueUnitChanged = (unit) => geoMechanical.setUcsUnit(unit);
   return {
-    DrillBitPage: new DrillBitPageModel(vm),
-    WellDataPage: new WellDataPageModel(vm),
-    ApplicationContextPage: new ApplicationContextPageModel(vm),
-    RunAveragePage: new RunAveragePageModel(vm),
-    MechanicalDrillingPage: new MechanicalDrillingPageModel(vm),
-    HydraulicsDrillingPage: new HydraulicsDrillingPageModel(vm),
-    DownholeDrillingPage: new DownholeDrillingPageModel(vm),
-    GeoMechanicalPage: new GeoMechanicalPageModel(vm),
-    IadcDullGradingPage: new IadcDullGradingPageModel(vm),
-    OperationalCommentsPage: new OperationalCommentsPageModel(vm),
-    RunEvaluationPage: new RunEvaluationPageModel(vm),
-    BhaPage: new BhaPageModel(vm),
-    PicturesPage: new PicturesPageModel(vm),
-    DetailedDullGradingPage: new DetailedDullGradingPageModel(vm),
-    MyReportsPage: new MyReportsPageModel(vm),
+    drillBitPage: new DrillBitPageModel(context, panel),
+    wellDataPage: new WellDataPageModel(context, host.geolocation),
+    applicationContextPage: new ApplicationContextPageModel(context, {
+      osVersion: () => host.osVersion(),
+      currentScreen: () => host.currentScreen(),
+      highlight: (entry) => panel.highlight(entry),
+      closePanelIfNarrow: () => panel.closeIfNarrow(),
+    }),
+    runAveragePage: new RunAveragePageModel(context),
+    mechanicalDrillingPage: mechanical,
+    hydraulicsDrillingPage: new HydraulicsDrillingPageModel(context),
+    downholeDrillingPage: new DownholeDrillingPageModel(context),
+    geoMechanicalPage: geoMechanical,
+    iadcDullGradingPage: new IadcDullGradingPageModel(context),
+    operationalCommentsPage: new OperationalCommentsPageModel(context),
+    runEvaluationPage: new RunEvaluationPageModel(context),
+    bhaPage: new BhaPageModel(context, host.newReport),
+    picturesPage: new PicturesPageModel(context, {
+      files: host.files,
+      pictures: host.pictures,
+      paths: host.picturePaths,
+    }),
+    detailedDullGradingPage: new DetailedDullGradingPageModel(context),
   };
+}
+
+/** Every page model of the app; My Reports still takes the root model. */
+export function createPages(host: SectionPagesHost, vm: VM): AppPages {
+  return { ...createSectionPages(host), myReportsPage: new MyReportsPageModel(vm) };
 }

@@ -7,14 +7,11 @@ import type { SectionPageModel } from '../shell/pageModel';
 import type { VM } from '../shell/vm';
 import type { FieldEdits } from '../storage/savepoints/record';
 import type { StoreServices } from '../storage/services';
-import type { BhaPageModel } from './bha/model';
-import type { OperationalCommentsPageModel } from './comments/model';
-import type { PicturesPageModel } from './pictures/model';
 
 export function sectionFormExtras(vm: VM): FormExtras {
-  const comments = vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
-  const bha = vm.pages.BhaPage as BhaPageModel;
-  const pictures = vm.pages.PicturesPage as PicturesPageModel;
+  const comments = vm.page('operationalCommentsPage');
+  const bha = vm.page('bhaPage');
+  const pictures = vm.page('picturesPage');
   /** Fills a page from the opened document now, instead of when it is first shown. */
   const fillNow = async (page: SectionPageModel) => {
     await vm.restore.take(page)?.();

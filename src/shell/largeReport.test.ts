@@ -4,9 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { defaultBlade, type ReportValues } from '../report/document/values';
-import type { BhaPageModel } from '../sections/bha/model';
-import type { DetailedDullGradingPageModel } from '../sections/detailedDullGrading/model';
-import type { GeoMechanicalPageModel } from '../sections/geoMechanical/model';
 import { commonFilePath } from '../settings';
 import type { SectionPageId } from './pages';
 import { createTestVM, settle } from '../../tests/support/app/testApp';
@@ -37,9 +34,7 @@ const cases: {
         repair: 'N/A',
       }));
     },
-    shown: (vm) =>
-      (vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel).grid.list('front', 1)
-        .length,
+    shown: (vm) => vm.page('detailedDullGradingPage').grid.list('front', 1).length,
   },
   {
     name: '5 000 environments',
@@ -61,7 +56,7 @@ const cases: {
         CommentsGeo: `Row ${i + 1}`,
       }));
     },
-    shown: (vm) => (vm.pages.GeoMechanicalPage as GeoMechanicalPageModel).items.length,
+    shown: (vm) => vm.page('geoMechanicalPage').items.length,
   },
   {
     name: '100 000 BHA components',
@@ -76,7 +71,7 @@ const cases: {
         total: String(i + 1),
       }));
     },
-    shown: (vm) => (vm.pages.BhaPage as BhaPageModel).components.length,
+    shown: (vm) => vm.page('bhaPage').components.length,
   },
 ];
 

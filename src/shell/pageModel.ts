@@ -9,8 +9,9 @@ import type { FieldHost } from '../report/rules/runner';
 import type { ListEntry } from './masterData';
 import { entriesFor } from './masterData';
 import type { ScreenId, SectionPageInfo } from './pages';
+import type { Popups } from './popups';
+import type { SectionContext } from './sectionContext';
 import type { RestoreFlag } from './state';
-import type { VM } from './vm';
 
 /** Where a select with `entries` stands once set to `id` (see `restoredSelect`). */
 export function selectOutcome(entries: readonly ListEntry[], id: string, current: string): string {
@@ -19,7 +20,6 @@ export function selectOutcome(entries: readonly ListEntry[], id: string, current
 }
 
 export abstract class PageModel {
-  constructor(readonly vm: VM) {}
   firstBuild(): void {}
   beforeShow(_from: ScreenId | null): void {}
   show(_from: ScreenId | null): void {}
@@ -29,8 +29,17 @@ export abstract class PageModel {
 export class HomePageModel extends PageModel {}
 
 /** The settings screen: it returns to My Reports when shown from there, else to home. */
+/** The screen changes the settings screen asks for. */
+export interface ScreenChanger {
+  show(screen: ScreenId): void;
+}
+
 export class SettingsPageModel extends PageModel {
   returnTo: ScreenId = 'home';
+
+  constructor(private readonly screens: ScreenChanger) {
+    super();
+  }
 
   override show(from: ScreenId | null): void {
     if (from !== null && from !== 'settingsPage')
@@ -38,7 +47,7 @@ export class SettingsPageModel extends PageModel {
   }
 
   back(): void {
-    this.vm.show(this.returnTo);
+    this.screens.show(this.returnTo);
   }
 }
 
@@ -73,18 +82,27 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
   protected readonly selectLists: Record<string, string> = {};
   abstract readonly restoreSetup: RestoreSetup;
 
+  constructor(protected readonly context: SectionContext) {
+    super();
+  }
+
+  /** The app's one popup slot, which the page's view binds. */
+  get popups(): Popups {
+    return this.context.popups;
+  }
+
   override firstBuild(): void {
     for (const [field, list] of Object.entries(this.selectLists)) {
-      this.options[field] = entriesFor(this.vm.masterData.value, list);
+      this.options[field] = entriesFor(this.context.masterData(), list);
     }
   }
 
   override LoadData(): void {
-    this.vm.LastPageVisited = this.info.entry;
+    this.context.pageShown(this.info.entry);
   }
 
   override show(_from: ScreenId | null): void {
-    this.vm.restore.onSectionShow(this);
+    this.context.restore.onShow(this);
   }
 
   /** The page's field rules; pages without rules leave it empty. */
@@ -93,13 +111,13 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
   /** The field runner's view of this page: its values, its warning popups, the clock and the
    * focus loss; `afterLeave` computes the page's derived values after a field is left. */
   protected fieldHost(afterLeave?: (id: string) => void): FieldHost {
-    const vm = this.vm;
+    const context = this.context;
     return {
       values: this.values,
       showWarning: (popupId, message, { centred, field }) =>
-        vm.popups.open(popupId, { message, centred, ...(field ? { field } : {}) }),
-      later: (ms, fn) => vm.popups.later(ms, fn),
-      loseFocus: (ids) => vm.loseFocus(ids),
+        context.popups.open(popupId, { message, centred, ...(field ? { field } : {}) }),
+      later: (ms, fn) => context.popups.later(ms, fn),
+      loseFocus: (ids) => context.loseFocus(ids),
       ...(afterLeave ? { afterLeave } : {}),
     };
   }
@@ -149,7 +167,7 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
     const built = this.options[field];
     if (built && built.length > 0) return built;
     const list = this.selectLists[field];
-    return list === undefined ? [] : entriesFor(this.vm.masterData.value, list);
+    return list === undefined ? [] : entriesFor(this.context.masterData(), list);
   }
 
   /** Where a select stands once set to `id`: on that entry when its list holds it, else on the

@@ -8,7 +8,6 @@ import type { PdfMakerInput } from '../report/pdf/pictures';
 // Loaded on demand by the app; loaded here first, it is there at once under the fake timers.
 import '../report/pdf/content';
 import { commonFilePath } from '../settings';
-import type { MyReportsPageModel } from '../storage/myReportsModel';
 import { PDF_FAILED_POPUP } from './pdfReport';
 import { createTestVM, settle } from '../../tests/support/app/testApp';
 import { MemoryDevice, memoryPlatform } from '../../tests/support/platform/memoryPlatform';
@@ -63,7 +62,7 @@ function setUp(device: PlatformName = 'web') {
 async function openStoredOnDrillBitPage(f: ReturnType<typeof setUp>) {
   f.vm.show('myReportsPage');
   await settle(100);
-  (f.vm.pages.MyReportsPage as MyReportsPageModel).tapName('Stored');
+  f.vm.page('myReportsPage').tapName('Stored');
   await settle(100);
 }
 
@@ -131,7 +130,7 @@ describe('PDF Report from a section page', () => {
     await openStoredOnDrillBitPage(f);
     vi.advanceTimersByTime(1000);
     await settle(100);
-    f.vm.pages.DrillBitPage.values.qdc = 'Typed QDC';
+    f.vm.page('drillBitPage').values.qdc = 'Typed QDC';
     f.vm.pdf.fromCurrentReport();
     await settle(100);
     expect(f.rows(f.made[0]!, 'drillBit')[0]).toEqual(['QDC', 'Typed QDC']);
@@ -185,7 +184,7 @@ it('gets the PDF maker ready when an action menu offering it opens', async () =>
   f.vm.frame.openActionMenu();
   f.vm.show('myReportsPage');
   await settle(100);
-  (f.vm.pages.MyReportsPage as MyReportsPageModel).openActions('Stored');
+  f.vm.page('myReportsPage').openActions('Stored');
   expect(f.prepared).toEqual(['drillBitPage', 'myReportsPage']);
   expect(f.made).toEqual([]);
 });
@@ -193,10 +192,10 @@ it('gets the PDF maker ready when an action menu offering it opens', async () =>
 describe('PDF Report from My Reports', () => {
   it('is made from the stored document of the chosen report, whatever the form holds', async () => {
     const f = setUp();
-    f.vm.pages.WellDataPage.values.operator = 'Left in the form';
+    f.vm.page('wellDataPage').values.operator = 'Left in the form';
     f.vm.show('myReportsPage');
     await settle(100);
-    const myReports = f.vm.pages.MyReportsPage as MyReportsPageModel;
+    const myReports = f.vm.page('myReportsPage');
     myReports.openActions('Stored');
     const writesBefore = f.writes();
     myReports.pdfReport();
@@ -213,7 +212,7 @@ describe('PDF Report from My Reports', () => {
     const f = setUp();
     f.vm.show('myReportsPage');
     await settle(100);
-    const myReports = f.vm.pages.MyReportsPage as MyReportsPageModel;
+    const myReports = f.vm.page('myReportsPage');
     myReports.openActions('Stored');
     await settle(100);
     f.platform.files.failNext('readText');

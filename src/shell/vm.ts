@@ -1,6 +1,7 @@
 // The root model: page models, application state, the current screen and the one popup.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { Platform } from '../platform/ports';
+import type { AppPages, SectionPagesHost } from '../sections/pageTypes';
 import { BackButton } from './backButton';
 import { Frame } from './frame';
 import { KeyValues } from './keys';
@@ -15,36 +16,18 @@ import {
 } from './pageModel';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
+import type { SectionContext } from './sectionContext';
 import { ReportRestore } from './restore';
 import type { Savepoints } from './savepoints/savepoints';
 import { SavingIndicator } from './saving';
 import type { ReportServices } from './services';
 import { createAppState, type AppState } from './state';
 
-/** The section page models in page order, and the My Reports model. */
-export interface PageModels {
-  DrillBitPage: SectionPageModel;
-  WellDataPage: SectionPageModel;
-  ApplicationContextPage: SectionPageModel;
-  RunAveragePage: SectionPageModel;
-  MechanicalDrillingPage: SectionPageModel;
-  HydraulicsDrillingPage: SectionPageModel;
-  DownholeDrillingPage: SectionPageModel;
-  GeoMechanicalPage: SectionPageModel;
-  IadcDullGradingPage: SectionPageModel;
-  OperationalCommentsPage: SectionPageModel;
-  RunEvaluationPage: SectionPageModel;
-  BhaPage: SectionPageModel;
-  PicturesPage: SectionPageModel;
-  DetailedDullGradingPage: SectionPageModel;
-  MyReportsPage: PageModel;
-}
-
 export interface VMOptions {
   platform: Platform;
   keys: KeyValues;
-  /** Creates the page models in their fixed order (sections do not belong to the shell). */
-  createPages: (vm: VM) => PageModels;
+  /** Creates the page models (sections do not belong to the shell). */
+  createPages: (host: SectionPagesHost, vm: VM) => AppPages;
   /** The report store's operations; created once the VM exists because writes read the form. */
   createServices: (vm: VM) => ReportServices;
   /** Savepoints of unsaved work; without them nothing is kept between writing moments. */
@@ -79,7 +62,9 @@ export class VM {
   /** The settings screen binds to the service centre itself; its model only takes part in the
    * screen changes. */
   readonly settingsPage: SettingsPageModel;
-  readonly pages: PageModels;
+  private readonly pages: AppPages;
+  /** What every section page uses of the app. */
+  readonly sectionContext: SectionContext;
   readonly sections: SectionPageModel[];
   readonly restore: ReportRestore;
   readonly frame: Frame;
@@ -95,25 +80,11 @@ export class VM {
     this.popups = new Popups(this.clock);
     this.saving = new SavingIndicator(this.clock);
     this.state = createAppState();
-    this.HomePage = new HomePageModel(this);
+    this.HomePage = new HomePageModel();
     this.settingsPage = new SettingsPageModel(this);
-    this.pages = options.createPages(this);
-    this.sections = [
-      this.pages.DrillBitPage,
-      this.pages.WellDataPage,
-      this.pages.ApplicationContextPage,
-      this.pages.RunAveragePage,
-      this.pages.MechanicalDrillingPage,
-      this.pages.HydraulicsDrillingPage,
-      this.pages.DownholeDrillingPage,
-      this.pages.GeoMechanicalPage,
-      this.pages.IadcDullGradingPage,
-      this.pages.OperationalCommentsPage,
-      this.pages.RunEvaluationPage,
-      this.pages.BhaPage,
-      this.pages.PicturesPage,
-      this.pages.DetailedDullGradingPage,
-    ];
+    this.sectionContext = this.createSectionContext();
+    this.pages = options.createPages(this.sectionPagesHost(), this);
+    this.sections = sectionPages.map((p) => this.pages[p.id]);
     this.restore = new ReportRestore(this);
     this.frame = new Frame(this);
     this.backButton = new BackButton(this);
@@ -122,16 +93,18 @@ export class VM {
     this.savepoints = options.createSavepoints?.(this) ?? null;
   }
 
+  /** The page model of a screen, with its own type. */
+  page<Id extends keyof AppPages>(id: Id): AppPages[Id] {
+    return this.pages[id];
+  }
+
   section(id: SectionPageId): SectionPageModel {
-    const index = sectionPages.findIndex((p) => p.id === id);
-    const model = this.sections[index];
-    if (!model) throw new Error(`no page model for ${id}`);
-    return model;
+    return this.pages[id];
   }
 
   model(id: ScreenId): PageModel {
     if (id === 'home') return this.HomePage;
-    if (id === 'myReportsPage') return this.pages.MyReportsPage;
+    if (id === 'myReportsPage') return this.pages.myReportsPage;
     if (id === 'settingsPage') return this.settingsPage;
     return this.section(id);
   }
@@ -159,6 +132,47 @@ export class VM {
   /** Generate new report, then the drill bit page (see `generateNewReport` for `showLater`). */
   generateNewReport(showLater?: ShowLater): void {
     generateNewReport(this, showLater);
+  }
+
+  private createSectionContext(): SectionContext {
+    // The restore is made after the pages; the pages reach it only once they are used.
+    const restore = (): ReportRestore => this.restore;
+    return {
+      popups: this.popups,
+      clock: this.clock,
+      logger: this.platform.logger,
+      masterData: () => this.masterData.value,
+      keys: { get: (key) => this.keys.get(key) },
+      restore: {
+        onShow: (page: SectionPageModel) => restore().onSectionShow(page),
+        pending: (page: SectionPageModel) => restore().pending(page),
+        take: (page: SectionPageModel) => restore().take(page),
+      },
+      loseFocus: (ids) => this.loseFocus(ids),
+      pageShown: (entry) => {
+        this.LastPageVisited = entry;
+      },
+    };
+  }
+
+  private sectionPagesHost(): SectionPagesHost {
+    const { platform, state } = this;
+    return {
+      context: this.sectionContext,
+      osVersion: () => platform.device.osVersion(),
+      currentScreen: () => this.current.value,
+      panel: {
+        highlight: (entry) => {
+          this.frame.panel.highlighted = entry;
+        },
+        closeIfNarrow: () => this.frame.closePanelIfNarrow(),
+      },
+      files: platform.files,
+      pictures: platform.pictures,
+      picturePaths: state,
+      geolocation: platform.geolocation,
+      newReport: state,
+    };
   }
 
   loseFocus(ids: string[]): void {

@@ -75,8 +75,8 @@ export class MyReportsPageModel extends PageModel {
   private cameFrom: ScreenId = 'home';
   private readonly names: NameOperations;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(readonly vm: VM) {
+    super();
     this.names = new NameOperations({
       vm,
       get nameFields(): Record<NameFieldId, string> {

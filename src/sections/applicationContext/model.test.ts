@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
-import type { ApplicationContextPageModel } from './model';
+import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
+import { ApplicationContextPageModel } from './model';
 
 const TODAY = new Date(2026, 2, 7, 9, 30);
 
@@ -14,10 +15,24 @@ async function setUp(options: { os?: string; width?: number; keys?: Record<strin
     keys: options.keys,
   });
   vi.spyOn(platform.device, 'osVersion').mockResolvedValue(options.os ?? 'Linux x86_64');
-  const page = vm.pages.ApplicationContextPage as ApplicationContextPageModel;
+  const page = vm.page('applicationContextPage');
   vm.show('applicationContextPage');
   await settle();
   return { vm, page, services, platform };
+}
+
+/** The page on its own, shown, on the given system. */
+async function pageOnly(os = 'Linux x86_64') {
+  const { context, popups } = sectionContext();
+  const page = new ApplicationContextPageModel(context, {
+    osVersion: () => Promise.resolve(os),
+    currentScreen: () => 'applicationContextPage',
+    highlight: () => {},
+    closePanelIfNarrow: () => {},
+  });
+  showPage(page);
+  await settle();
+  return { popups, page };
 }
 
 /** The engineer leaves the date field after typing `text` over it. */
@@ -80,13 +95,13 @@ describe('typed date check', () => {
     ['2014/05/01', 'Kindly enter date in the YYYY-MM-DD format'],
     ['', 'Kindly enter date in the YYYY-MM-DD format'],
   ])('removes %j and shows the reason 500 ms later, centred', async (text, message) => {
-    const { vm, page } = await setUp({ os: '4.0' });
+    const { popups, page } = await pageOnly('4.0');
     typeDate(page, text);
     expect(page.values.datePick).toBe('');
     vi.advanceTimersByTime(499);
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
     vi.advanceTimersByTime(1);
-    expect(vm.popups.current.value).toEqual({ id: 'popupWarningDate', message, centred: true });
+    expect(popups.current.value).toEqual({ id: 'popupWarningDate', message, centred: true });
   });
 
   it('drops the warning when the page was left before it opened', async () => {
@@ -100,16 +115,16 @@ describe('typed date check', () => {
 
 describe('calendar', () => {
   it('writes the picked day as YYYY-MM-DD and closes', async () => {
-    const { vm, page } = await setUp();
+    const { popups, page } = await pageOnly();
     page.openCalendar();
-    expect(vm.popups.isOpen('datePickerPopup')).toBe(true);
+    expect(popups.isOpen('datePickerPopup')).toBe(true);
     page.pickDate('2014-05-15T09:30:00');
     expect(page.values.datePick).toBe('2014-05-15');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it.each([[undefined], ['2051-01-01']])('confirmed with %j keeps the date', async (value) => {
-    const { page } = await setUp();
+    const { page } = await pageOnly();
     page.values.datePick = '2020-01-02';
     page.openCalendar();
     page.pickDate(value);
@@ -153,7 +168,7 @@ describe('mandatory date', () => {
 });
 
 it('a new report empties the date and puts the selects back on their first entry', async () => {
-  const { page } = await setUp();
+  const { page } = await pageOnly();
   Object.assign(page.values, {
     datePick: '2014-05-15',
     type: 'Workover',

@@ -7,7 +7,7 @@ import { emptyReportValues, type ApplicationContextValues } from '../../report/d
 import { SectionPageModel, type GuardedMove, type RestoreSetup } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/pages';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import {
   DATE_PICKER_POPUP,
   DATE_TOOLTIP,
@@ -19,6 +19,17 @@ import {
   applicationContextSelects,
 } from './fields';
 import { calendarDate, localDate, pickedDate, typedDateProblem, typedMode } from './runInDate';
+
+/** What the application context page uses of the app beside the shared context: the system
+ * version (which decides the date entry), the screen shown, and the section panel. */
+export interface ApplicationContextNeeds {
+  osVersion(): Promise<string>;
+  currentScreen(): ScreenId;
+  /** Marks the page's entry in the panel. */
+  highlight(entry: string): void;
+  /** Closes the panel when it covers the page (a narrow screen). */
+  closePanelIfNarrow(): void;
+}
 
 /** typed: the date can be typed and picked; picker: it can only be picked. */
 export type DateEntryMode = 'typed' | 'picker';
@@ -37,8 +48,11 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
   readonly entryMode: Ref<DateEntryMode> = ref('picker');
   private osVersion: Promise<string> | null = null;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(
+    context: SectionContext,
+    private readonly needs: ApplicationContextNeeds,
+  ) {
+    super(context);
     Object.assign(this.values, emptyReportValues().applicationContext);
   }
 
@@ -49,10 +63,10 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
   }
 
   private readOsVersion(): Promise<string> {
-    return this.vm.platform.device.osVersion().then(
+    return this.needs.osVersion().then(
       (version) => (typeof version === 'string' ? version : ''),
       (error: unknown) => {
-        this.vm.platform.logger.error('system version could not be read', error);
+        this.context.logger.error('system version could not be read', error);
         return '';
       },
     );
@@ -60,11 +74,11 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
 
   private async decideEntryMode(): Promise<void> {
     const osVersion = await (this.osVersion ??= this.readOsVersion());
-    if (this.vm.current.value !== this.info.id) return;
-    const typed = typedMode(osVersion, this.vm.keys.get('fromOption'));
+    if (this.needs.currentScreen() !== this.info.id) return;
+    const typed = typedMode(osVersion, this.context.keys.get('fromOption'));
     this.entryMode.value = typed ? 'typed' : 'picker';
     if (typed && (this.values.datePick ?? '') === '')
-      this.values.datePick = localDate(this.vm.clock.now());
+      this.values.datePick = localDate(this.context.clock.now());
   }
 
   /** The text of the date field as the engineer types it (typed mode only; the field is
@@ -80,20 +94,20 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
     const problem = typedDateProblem(this.values.datePick ?? '');
     if (problem === null) return;
     this.values.datePick = '';
-    this.vm.clock.setTimeout(() => {
+    this.context.clock.setTimeout(() => {
       // The warning belongs to this page; it is dropped if the engineer has moved on meanwhile.
-      if (this.vm.current.value === this.info.id) {
-        this.vm.popups.open(DATE_WARNING, { message: problem, centred: true });
+      if (this.needs.currentScreen() === this.info.id) {
+        this.popups.open(DATE_WARNING, { message: problem, centred: true });
       }
     }, DATE_WARNING_DELAY_MS);
   }
 
   openTooltip(): void {
-    this.vm.popups.open(DATE_TOOLTIP);
+    this.popups.open(DATE_TOOLTIP);
   }
 
   openCalendar(): void {
-    this.vm.popups.open(DATE_PICKER_POPUP);
+    this.popups.open(DATE_PICKER_POPUP);
   }
 
   /** The date the calendar opens on: the run-in date when it is a date it can show. */
@@ -105,26 +119,26 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
   pickDate(value: string | null | undefined): void {
     const date = pickedDate(value);
     if (date !== undefined) this.values.datePick = date;
-    this.vm.popups.close(DATE_PICKER_POPUP);
+    this.popups.close(DATE_PICKER_POPUP);
   }
 
   closeCalendar(): void {
-    this.vm.popups.close(DATE_PICKER_POPUP);
+    this.popups.close(DATE_PICKER_POPUP);
   }
 
   /** OK of the tooltip, the date warning or the mandatory warning. */
   closePopups(): void {
-    const open = this.vm.popups.current.value?.id;
+    const open = this.popups.current.value?.id;
     if (open !== undefined && (applicationContextPopups as readonly string[]).includes(open)) {
-      this.vm.popups.close();
+      this.popups.close();
     }
-    this.vm.frame.panel.highlighted = this.info.entry;
+    this.needs.highlight(this.info.entry);
   }
 
   override allowsLeaving(_move: GuardedMove): boolean {
     if ((this.values.datePick ?? '').trim() !== '') return true;
-    this.vm.frame.closePanelIfNarrow();
-    this.vm.popups.open(MANDATORY_POPUP, { field: 'datePick' });
+    this.needs.closePanelIfNarrow();
+    this.popups.open(MANDATORY_POPUP, { field: 'datePick' });
     return false;
   }
 

@@ -8,7 +8,7 @@ import type { BhaPageModel } from './model';
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.BhaPage as BhaPageModel;
+  const page = vm.page('bhaPage');
   vm.show('bhaPage');
   return { vm, page, services };
 }

@@ -8,7 +8,7 @@ import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/pages';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { fromItem, saveEntry, toItem, type BhaComponent } from './components';
 import { bhaFieldTable, bhaWarning, LENGTH_UNITS_LIST, numericFormFields } from './fields';
 import { appendAll } from '../lists';
@@ -23,6 +23,11 @@ export interface BhaFormState {
   isComponentListAvail: boolean;
   /** position of the component being edited; null while adding */
   editing: number | null;
+}
+
+/** Set when a new report was generated that the BHA page has not reset its list for yet. */
+export interface NewReportMark {
+  isVisited: boolean;
 }
 
 export class BhaPageModel extends SectionPageModel<'bha'> {
@@ -44,8 +49,11 @@ export class BhaPageModel extends SectionPageModel<'bha'> {
     editing: null,
   });
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(
+    context: SectionContext,
+    private readonly newReport: NewReportMark,
+  ) {
+    super(context);
     Object.assign(this.values, { componentName: '', maxOD: '', ID: '', lengthBha: '' });
     for (const id of UNIT_SELECTS) this.values[id] = 'ft';
     this.fields = new FieldRunner(this.fieldHost(), bhaFieldTable, bhaWarning);
@@ -136,9 +144,9 @@ export class BhaPageModel extends SectionPageModel<'bha'> {
 
   override show(from: ScreenId | null): void {
     // A newly generated report that this page has not reset yet.
-    if (this.vm.state.isVisited) {
+    if (this.newReport.isVisited) {
       this.clearList();
-      this.vm.state.isVisited = false;
+      this.newReport.isVisited = false;
     }
     super.show(from);
   }

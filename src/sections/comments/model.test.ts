@@ -10,7 +10,7 @@ import {
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+  const page = vm.page('operationalCommentsPage');
   return { vm, page, services };
 }
 

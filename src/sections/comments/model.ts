@@ -51,7 +51,7 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   }
 
   override show(from: ScreenId | null): void {
-    this.carriedOver.pageShown(this.vm);
+    this.carriedOver.pageShown(this.context.keys);
     super.show(from);
   }
 
@@ -86,10 +86,10 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   /** Leaving with text that was not added asks to add it or discard it. */
   override askBeforeLeaving(proceed: () => void): boolean {
     // A page still waiting for its fill holds another report's box.
-    if (this.vm.restore.pending(this) || !this.holdsUnaddedText()) return false;
+    if (this.context.restore.pending(this) || !this.holdsUnaddedText()) return false;
     this.waiting = proceed;
     const updating = this.comment.isUpdateEnabled;
-    this.vm.popups.open(COMMENT_NOT_ADDED_POPUP, {
+    this.popups.open(COMMENT_NOT_ADDED_POPUP, {
       message: updating ? NOT_UPDATED_TEXT : NOT_ADDED_TEXT,
     });
     return true;
@@ -121,13 +121,13 @@ export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
   /** "CANCEL": the engineer stays, the text stays in the box. */
   stayWithUnaddedText(): void {
     this.waiting = null;
-    this.vm.popups.close(COMMENT_NOT_ADDED_POPUP);
+    this.popups.close(COMMENT_NOT_ADDED_POPUP);
   }
 
   private answered(): void {
     const proceed = this.waiting;
     this.waiting = null;
-    this.vm.popups.close(COMMENT_NOT_ADDED_POPUP);
+    this.popups.close(COMMENT_NOT_ADDED_POPUP);
     proceed?.();
   }
 

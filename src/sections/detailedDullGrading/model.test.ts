@@ -13,7 +13,7 @@ function setUp(openText = '') {
   const services = new FakeServices();
   services.openText = openText;
   const { vm, platform } = createTestVM({ services: () => services });
-  const page = vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel;
+  const page = vm.page('detailedDullGradingPage');
   return { vm, platform, page, services };
 }
 

@@ -11,7 +11,7 @@ import type { DetailedDullGradingValues } from '../../report/document/values';
 import type { ListEntry } from '../../shell/masterData';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import {
   BLADES,
   bladeName,
@@ -59,9 +59,9 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   /** The default fill is armed (a new report whose page has not been shown yet). */
   pageinitstatus = true;
 
-  constructor(vm: VM) {
-    super(vm);
-    this.fills = new FillRunner(vm.clock, vm.platform.logger);
+  constructor(context: SectionContext) {
+    super(context);
+    this.fills = new FillRunner(context.clock, context.logger);
     this.values.selectedBlade = 'Blade1';
   }
 
@@ -141,17 +141,17 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
 
   /** The reset icon of the header: asks first. */
   refreshTemplate(): void {
-    this.vm.popups.open(REFRESH_POPUP);
+    this.popups.open(REFRESH_POPUP);
   }
 
   /** OK in the confirmation: every cutter of the shown list back to its defaults. */
   resetAllCutters(): void {
-    this.vm.popups.close(REFRESH_POPUP);
+    this.popups.close(REFRESH_POPUP);
     if (!this.fills.pending) this.grid.resetAll(this.view.fromPDC, this.currentBlade);
   }
 
   cancelReset(): void {
-    this.vm.popups.close(REFRESH_POPUP);
+    this.popups.close(REFRESH_POPUP);
   }
 
   // Fills
@@ -190,12 +190,12 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   /** Decides the fill before the page shows: defaults for a new report, or the opened report's
    * grid, emptied at once and refilled later. */
   override beforeShow(): void {
-    if (this.vm.keys.get('cliked') !== '1' && this.pageinitstatus) {
+    if (this.context.keys.get('cliked') !== '1' && this.pageinitstatus) {
       this.pageinitstatus = false;
       this.fills.schedule(() => this.BackgroungFunction());
       return;
     }
-    const restore = this.vm.restore.take(this);
+    const restore = this.context.restore.take(this);
     if (!restore) return;
     // Until the fill has run, a write takes the stored grid, not the emptied one (the shell
     // keeps a decided but unfinished fill's section on the opened document).

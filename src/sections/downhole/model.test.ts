@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeDownhole } from '../../report/document/sections/downhole';
 import { emptyReportValues, type DownholeValues } from '../../report/document/values';
-import { createTestVM } from '../../../tests/support/app/testApp';
-import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
-import type { DownholeDrillingPageModel } from './model';
+import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import { DownholeDrillingPageModel } from './model';
 
 function setUp() {
-  const { vm } = createTestVM();
-  vm.show('downholeDrillingPage');
-  const page = vm.pages.DownholeDrillingPage as DownholeDrillingPageModel;
-  return { vm, page };
+  const { context, popups, focusLosses } = sectionContext();
+  const page = new DownholeDrillingPageModel(context);
+  showPage(page);
+  return { popups, focusLosses, page };
 }
 
 const stored = (changes: Partial<DownholeValues>) =>
@@ -29,10 +28,10 @@ describe('bend and motor', () => {
     ['bend', '1.23456', 'Special Characters and alphabets are not allowed'],
     ['motor', '1x', 'Special Characters and alphabets are not allowed'],
   ])('%s rejects %s at once: %s', (id, text, message) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     typeInto(page, id, text);
     expect(page.values[id]).toBe('');
-    expect(vm.popups.current.value).toEqual({ id: 'popUpDownhole', message, centred: false });
+    expect(popups.current.value).toEqual({ id: 'popUpDownhole', message, centred: false });
   });
 
   it.each([
@@ -44,10 +43,10 @@ describe('bend and motor', () => {
     ['motor', '0.1234', '0.12'],
     ['motor', '', ''],
   ])('%s holding %s shows %s once left', (id, text, shown) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, id, text);
     expect(page.values[id]).toBe(shown);
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('the generic names take any text', () => {
@@ -66,18 +65,18 @@ describe('popups', () => {
     'directionalCompany',
     'directionalToolgeneric',
   ] as const)('the %s tooltip closes with the shared OK', (id) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     page.openTooltip(id);
-    expect(vm.popups.isOpen(id)).toBe(true);
+    expect(popups.isOpen(id)).toBe(true);
     page.closePopup();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('the OK of the warning closes it', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     typeInto(page, 'bend', '11');
     page.closePopup();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 });
 

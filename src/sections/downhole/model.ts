@@ -6,7 +6,7 @@ import { emptyReportValues, type DownholeValues } from '../../report/document/va
 import { FieldRunner } from '../../report/rules/runner';
 import type { RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
 import {
@@ -46,8 +46,8 @@ export class DownholeDrillingPageModel extends ParameterPageModel<'downhole'> {
   // One OK closes all six tooltips and the warning.
   protected readonly pagePopups = pagePopups;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().downhole);
     this.fields = new FieldRunner(this.fieldHost(), downholeFields, downholeWarning);
   }

@@ -2,14 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
-import type { DrillBitPageModel } from './model';
+import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
+import { DrillBitPageModel } from './model';
 
 function setUp(width = 400) {
   const services = new FakeServices();
   const { vm } = createTestVM({ width, services: () => services });
   vm.show('drillBitPage');
-  const page = vm.pages.DrillBitPage as DrillBitPageModel;
+  const page = vm.page('drillBitPage');
   return { vm, page, services };
+}
+
+/** The page on its own, with a panel that keeps the entry the page marks. */
+function pageOnly() {
+  const { context, popups } = sectionContext();
+  const panel = {
+    highlighted: '',
+    highlight(entry: string) {
+      this.highlighted = entry;
+    },
+    closeIfNarrow() {},
+  };
+  const page = new DrillBitPageModel(context, panel);
+  showPage(page);
+  return { popups, panel, page };
 }
 
 /** Types the text key by key, as the engineer does, releasing each key. */
@@ -38,16 +54,16 @@ describe('size fields', () => {
     ['8a', 'Special Characters and alphabets are not allowed'],
     ['-1', 'Kindly enter values from 0 to 36'],
   ])('typing %s empties the field and warns at once: %s', (text, message) => {
-    const { vm, page } = setUp();
+    const { popups, page } = pageOnly();
     type(page, 'sizeSecondSection', text);
     expect(page.values.sizeSecondSection).toBe('');
-    expect(vm.popups.current.value).toEqual({
+    expect(popups.current.value).toEqual({
       id: 'popupWarningDrillBit',
       message,
       centred: false,
     });
     page.closePopups();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
     expect(page.values.sizeSecondSection).toBe('0');
     expect(page.values.sizeFirstSection).toBe('0');
   });
@@ -60,15 +76,15 @@ describe('size fields', () => {
     ['7.9999', '8'],
     ['', '0'],
   ])('%s shows as %s once the field is left', (text, shown) => {
-    const { vm, page } = setUp();
+    const { popups, page } = pageOnly();
     type(page, 'sizeFirstSection', text);
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
     page.leave('sizeFirstSection');
     expect(page.values.sizeFirstSection).toBe(shown);
   });
 
   it('empties a field showing the placeholder when tapped, but keeps any other value', () => {
-    const { page } = setUp();
+    const { page } = pageOnly();
     page.focus('sizeFirstSection');
     expect(page.values.sizeFirstSection).toBe('');
     page.values.sizeSecondSection = '8.5';
@@ -80,17 +96,17 @@ describe('size fields', () => {
 
 describe('SN', () => {
   it('empties the whole entry when the hyphen of AB-12 is released', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = pageOnly();
     type(page, 'sn', 'AB-');
     expect(page.values.sn).toBe('');
-    expect(vm.popups.current.value?.message).toBe('Special Characters are not allowed');
+    expect(popups.current.value?.message).toBe('Special Characters are not allowed');
   });
 
   it('takes letters, digits, blanks and underscores', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = pageOnly();
     type(page, 'sn', 'AB 12_x');
     expect(page.values.sn).toBe('AB 12_x');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 });
 
@@ -143,20 +159,20 @@ describe('mandatory check', () => {
 });
 
 it('OK of a tooltip closes it, marks this page in the panel again and puts back the zeros', () => {
-  const { vm, page } = setUp();
+  const { popups, panel, page } = pageOnly();
   page.values.sizeFirstSection = '';
   page.values.sizeSecondSection = '9.5';
-  vm.frame.panel.highlighted = 'bha';
+  panel.highlighted = 'bha';
   page.openTooltip('tooltipSizeFieldPop');
-  expect(vm.popups.isOpen('tooltipSizeFieldPop')).toBe(true);
+  expect(popups.isOpen('tooltipSizeFieldPop')).toBe(true);
   page.closePopups();
-  expect(vm.popups.current.value).toBeNull();
-  expect(vm.frame.panel.highlighted).toBe('drillBit');
+  expect(popups.current.value).toBeNull();
+  expect(panel.highlighted).toBe('drillBit');
   expect(page.values).toMatchObject({ sizeFirstSection: '0', sizeSecondSection: '9.5' });
 });
 
 it('a new report empties QDC and SN, shows 0 in both sizes and the first entry of each select', () => {
-  const { page } = setUp();
+  const { page } = pageOnly();
   Object.assign(page.values, {
     qdc: 'Q',
     sizeFirstSection: '8.50',

@@ -6,7 +6,7 @@ import { emptyReportValues, type DrillBitValues } from '../../report/document/va
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type GuardedMove, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import {
   DRILL_BIT_WARNING,
   MANDATORY_MESSAGE,
@@ -18,6 +18,14 @@ import {
   mandatoryFields,
   sizeFields,
 } from './fields';
+
+/** The section panel, as the drill bit page uses it. */
+export interface DrillBitPanel {
+  /** Marks the page's entry in the panel. */
+  highlight(entry: string): void;
+  /** Closes the panel when it covers the page (a narrow screen). */
+  closeIfNarrow(): void;
+}
 
 export type DrillBitTooltip = 'tooltipSizePop' | 'tooltipSizeFieldPop';
 
@@ -31,23 +39,26 @@ export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
   };
   protected override readonly selectLists: Record<string, string> = { ...drillBitSelects };
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(
+    context: SectionContext,
+    private readonly panel: DrillBitPanel,
+  ) {
+    super(context);
     Object.assign(this.values, emptyReportValues().drillBit);
     this.fields = new FieldRunner(this.fieldHost(), drillBitFields, drillBitWarning);
   }
 
   openTooltip(id: DrillBitTooltip): void {
-    this.vm.popups.open(id);
+    this.popups.open(id);
   }
 
   /** OK of the page warning or of a size tooltip: closes them, marks this page in the panel
    * again, and shows 0 in a size field that a rejected entry left empty. */
   closePopups(): void {
-    const open = this.vm.popups.current.value?.id;
+    const open = this.popups.current.value?.id;
     if (open !== undefined && (drillBitPopups as readonly string[]).includes(open))
-      this.vm.popups.close();
-    this.vm.frame.panel.highlighted = this.info.entry;
+      this.popups.close();
+    this.panel.highlight(this.info.entry);
     for (const id of sizeFields) if ((this.values[id] ?? '') === '') this.values[id] = '0';
   }
 
@@ -55,8 +66,8 @@ export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
   override allowsLeaving(_move: GuardedMove): boolean {
     const missing = mandatoryFields.find((id) => (this.values[id] ?? '').trim() === '');
     if (missing === undefined) return true;
-    this.vm.frame.closePanelIfNarrow();
-    this.vm.popups.open(DRILL_BIT_WARNING, { message: MANDATORY_MESSAGE, field: missing });
+    this.panel.closeIfNarrow();
+    this.popups.open(DRILL_BIT_WARNING, { message: MANDATORY_MESSAGE, field: missing });
     return false;
   }
 

@@ -8,7 +8,7 @@ import type { GeoMechanicalPageModel } from './model';
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.GeoMechanicalPage as GeoMechanicalPageModel;
+  const page = vm.page('geoMechanicalPage');
   return { vm, page, services };
 }
 
@@ -79,14 +79,14 @@ describe('UCS unit', () => {
     ['KN.m', 'Mpa'],
   ])('a new row with the torque unit %j shows %s', (torque, unit) => {
     const { vm, page } = setUp();
-    vm.pages.MechanicalDrillingPage.values.torque = torque;
+    vm.page('mechanicalDrillingPage').values.torque = torque;
     page.addEnvironment();
     expect(page.values.ucsSelect_0).toBe(unit);
   });
 
   it('follows the torque unit on every row, also on rows added before the change', () => {
     const { vm, page } = setUp();
-    vm.pages.MechanicalDrillingPage.values.torque = 'KN.m';
+    vm.page('mechanicalDrillingPage').values.torque = 'KN.m';
     page.addEnvironment();
     page.addEnvironment();
     page.setUcsUnit('Klbft');
@@ -177,7 +177,7 @@ describe('reopening a report', () => {
     const { vm, page, services } = setUp();
     page.addEnvironment();
     page.values.formation_0 = 'left over';
-    vm.pages.MechanicalDrillingPage.values.torque = 'Klbft';
+    vm.page('mechanicalDrillingPage').values.torque = 'Klbft';
     services.openText = document;
     void vm.restore.open('R1');
     vm.show('geoMechanicalPage');
@@ -197,7 +197,7 @@ describe('reopening a report', () => {
 
   it('follows the torque unit of the opened report while the mechanical page waits for its refill', async () => {
     const { vm, page, services } = setUp();
-    vm.pages.MechanicalDrillingPage.values.torque = 'Klbft';
+    vm.page('mechanicalDrillingPage').values.torque = 'Klbft';
     services.openText =
       '<Torque min="" max="" unit="KN.m"/><geoMechanicalParams>' +
       '<environments><environment name="formation" value="A"/></environments>' +

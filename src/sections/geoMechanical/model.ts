@@ -7,14 +7,13 @@ import {
   emptyEnvironment,
   selectValue,
   type GeoEnvironmentValues,
-  type MechanicalValues,
 } from '../../report/document/values';
 import { rowRules } from '../../report/rules/fieldTable';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
 import type { ListEntry } from '../../shell/masterData';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import {
   abrasiveOptions,
   environmentFieldTable,
@@ -29,6 +28,17 @@ import { rowFieldView, type EnvironmentField, type EnvironmentRow } from './rows
 
 const kinds = Object.keys(emptyEnvironment()) as EnvironmentField[];
 const ids = (options: readonly { id: string }[]) => options.map((o) => o.id);
+
+/** Where the page reads the torque unit of the report being edited, which its UCS unit follows. */
+export interface TorqueUnitSource {
+  /** The unit the form holds, or null while the page holding it still waits to be refilled
+   * from the opened report. */
+  shown(): string | null;
+  /** The unit the page holding it shows now (an earlier report's while it waits). */
+  held(): string;
+  /** The unit stored in an opened report's document. */
+  stored(doc: ReportDocument): string;
+}
 
 export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
   readonly info = sectionInfo('geoMechanicalPage');
@@ -46,8 +56,11 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
   /** The torque unit stored in the report last refilled into this page. */
   private openedTorque: string | null = null;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(
+    context: SectionContext,
+    private readonly torque: TorqueUnitSource,
+  ) {
+    super(context);
     // The rules of every row, made again only when the number of rows changes: each field asks
     // for its rule (its keypad, its checks), and making them for every ask would grow with the
     // square of the rows.
@@ -65,14 +78,14 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
     return this.items.length;
   }
 
-  /** The torque unit of the report being edited: the mechanical page's, or, while that page
+  /** The torque unit of the report being edited: the form's, or, while the page holding it
    * still waits to be refilled from the opened report, the one stored in that report (the page
    * then still holds the unit of an earlier report). */
   private torqueUnit(doc?: ReportDocument): string {
-    const mechanical = this.vm.pages.MechanicalDrillingPage;
-    if (!this.vm.restore.pending(mechanical)) return mechanical.values.torque ?? '';
-    if (doc) this.openedTorque = (mechanical.valuesFromDocument(doc) as MechanicalValues).torque;
-    return this.openedTorque ?? mechanical.values.torque ?? '';
+    const shown = this.torque.shown();
+    if (shown !== null) return shown;
+    if (doc) this.openedTorque = this.torque.stored(doc);
+    return this.openedTorque ?? this.torque.held();
   }
 
   /** Add Environment: a row with empty fields; every row's UCS unit is set from the torque unit. */
@@ -92,19 +105,19 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
     this.items.forEach((row, i) => (row.name = i + 1));
   }
 
-  /** Sets every row's UCS unit from a torque unit id (the mechanical page calls it on change). */
+  /** Sets every row's UCS unit from a torque unit id (called when the torque unit changes). */
   setUcsUnit(unitId: string): void {
     const unit = ucsUnitFor(unitId);
     for (const row of this.items) row.fields.ucsSelect = unit;
   }
 
   showTooltip(popupId: string): void {
-    this.vm.popups.open(popupId);
+    this.popups.open(popupId);
   }
 
   /** OK of a tooltip or of the warning closes whichever of the page's popups is open. */
   closePopups(): void {
-    this.vm.popups.close();
+    this.popups.close();
   }
 
   /** Generate new report: no rows. */

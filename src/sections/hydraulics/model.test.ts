@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeHydraulics } from '../../report/document/sections/hydraulics';
 import { emptyReportValues, type HydraulicsValues } from '../../report/document/values';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
-import { createTestVM } from '../../../tests/support/app/testApp';
-import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
-import type { HydraulicsDrillingPageModel } from './model';
+import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import { HydraulicsDrillingPageModel } from './model';
 
 function setUp() {
-  const { vm } = createTestVM();
-  vm.show('hydraulicsDrillingPage');
-  const page = vm.pages.HydraulicsDrillingPage as HydraulicsDrillingPageModel;
-  return { vm, page };
+  const { context, popups, focusLosses } = sectionContext();
+  const page = new HydraulicsDrillingPageModel(context);
+  showPage(page);
+  return { popups, focusLosses, page };
 }
 
 const stored = (changes: Partial<HydraulicsValues>) =>
@@ -43,37 +42,37 @@ describe('range and entry checks', () => {
     ['tfa', '21', 'Kindly enter values from 0 to 20'],
     ['jetVelMin', '12.34567', 'Special Characters and alphabets are not allowed'],
   ])('%s rejects %s and warns 500 ms later: %s', (id, text, message) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     typeInto(page, id, text);
     expect(page.values[id]).toBe('');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
     vi.advanceTimersByTime(DEFERRED_WARNING_MS);
-    expect(vm.popups.current.value).toEqual({ id: 'popUpHydraulics', message, centred: true });
+    expect(popups.current.value).toEqual({ id: 'popUpHydraulics', message, centred: true });
     page.closeWarning('popUpHydraulics');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('30 is accepted in MW Min', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, 'MWMin', '30');
     vi.advanceTimersByTime(DEFERRED_WARNING_MS);
     expect(page.values.MWMin).toBe('30');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it.each(['0.75', '3x0.2', '0.755', 'n/a'])('TFA takes %s as it stands', (text) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, 'tfa', text);
     vi.advanceTimersByTime(DEFERRED_WARNING_MS);
     expect(page.values.tfa).toBe(text);
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('a rejected TFA makes the HSI cells of the same range leave, rounding them first', () => {
-    const { vm, page } = setUp();
+    const { focusLosses, page } = setUp();
     typeInto(page, 'HsiMin', '1.234');
     typeInto(page, 'tfa', '21');
-    expect(vm.focusLoss.value).toEqual({ ids: ['HsiMin', 'HsiMax', 'tfa'] });
+    expect(focusLosses.at(-1)).toEqual(['HsiMin', 'HsiMax', 'tfa']);
     expect(page.values.HsiMin).toBe('1.23');
   });
 });
@@ -90,36 +89,36 @@ describe('the min-max pairs warn at once in their own warning', () => {
     ['jetVelMin', 'jetVelMax'],
     ['solidMin', 'solidMax'],
   ])('%s 20 and %s 20: leaving Max empties it', (min, max) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, min, '20');
     enter(page, max, '20');
     expect([page.values[min], page.values[max]]).toEqual(['20', '']);
-    expect(vm.popups.current.value).toEqual({
+    expect(popups.current.value).toEqual({
       id: 'popUpHydraulicsMinMax',
       message: 'Max value must be greater than Min',
       centred: false,
     });
     page.closeWarning('popUpHydraulics');
-    expect(vm.popups.isOpen('popUpHydraulicsMinMax')).toBe(true);
+    expect(popups.isOpen('popUpHydraulicsMinMax')).toBe(true);
     page.closeWarning('popUpHydraulicsMinMax');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('Max 5 first, then Min 7: leaving Min empties it', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, 'FLWMax', '5');
     enter(page, 'FLWMin', '7');
     expect([page.values.FLWMin, page.values.FLWMax]).toEqual(['', '5']);
-    expect(vm.popups.current.value?.message).toBe('Min value must be less than Max');
+    expect(popups.current.value?.message).toBe('Min value must be less than Max');
   });
 });
 
 it.each(['pdmDp', 'nozzles'] as const)('the %s tooltip opens and its OK closes it', (id) => {
-  const { vm, page } = setUp();
+  const { popups, page } = setUp();
   page.openTooltip(id);
-  expect(vm.popups.isOpen(id)).toBe(true);
+  expect(popups.isOpen(id)).toBe(true);
   page.closePopup();
-  expect(vm.popups.current.value).toBeNull();
+  expect(popups.current.value).toBeNull();
 });
 
 describe('reopening a report', () => {

@@ -6,7 +6,7 @@ import { emptyReportValues, type HydraulicsValues } from '../../report/document/
 import { FieldRunner } from '../../report/rules/runner';
 import type { RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
 import {
@@ -60,8 +60,8 @@ export class HydraulicsDrillingPageModel extends ParameterPageModel<'hydraulics'
   // The two warnings have their own OK; one tooltip OK closes either tooltip.
   protected readonly pagePopups = tooltipIds;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().hydraulics);
     this.fields = new FieldRunner(this.fieldHost(), hydraulicsFields, hydraulicsWarning);
   }
@@ -76,7 +76,7 @@ export class HydraulicsDrillingPageModel extends ParameterPageModel<'hydraulics'
 
   /** OK of one of the two warnings closes that warning. */
   closeWarning(id: HydraulicsWarning): void {
-    this.vm.popups.close(id);
+    this.popups.close(id);
   }
 
   /** parseHydraulicsDrilling */

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
-import type { IadcDullGradingPageModel } from './model';
+import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
+import { IadcDullGradingPageModel } from './model';
 
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.IadcDullGradingPage as IadcDullGradingPageModel;
+  const page = vm.page('iadcDullGradingPage');
   vm.show('iadcDullGradingPage');
   return { vm, page, services };
 }
@@ -21,7 +22,8 @@ afterEach(() => {
 
 describe('IADC dull grading', () => {
   it('fills its eight selects from their lists, shown by label and held by id', () => {
-    const { page } = setUp();
+    const page = new IadcDullGradingPageModel(sectionContext().context);
+    showPage(page);
     expect(Object.values(page.documentValues())).toEqual(Array(8).fill('Select'));
     expect(page.options.g?.find((e) => e.id === '1/16” out of Gauge')?.value).toBe(
       '1/16 - 1/16” out of Gauge',

@@ -5,7 +5,7 @@ import { readIadc } from '../../report/document/sections/iadc';
 import { emptyReportValues, type IadcValues } from '../../report/document/values';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo, type ScreenId } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { CarriedOver } from '../carriedOver';
 import { iadcFields } from './fields';
 
@@ -23,8 +23,8 @@ export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
 
   readonly carriedOver = new CarriedOver();
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().iadc);
   }
 
@@ -37,7 +37,7 @@ export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
   }
 
   override show(from: ScreenId | null): void {
-    this.carriedOver.pageShown(this.vm);
+    this.carriedOver.pageShown(this.context.keys);
     super.show(from);
   }
 

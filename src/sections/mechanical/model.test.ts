@@ -3,15 +3,13 @@ import { writeMechanical } from '../../report/document/sections/mechanical';
 import { emptyReportValues, type MechanicalValues } from '../../report/document/values';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
 import { createTestVM } from '../../../tests/support/app/testApp';
-import type { GeoMechanicalPageModel } from '../geoMechanical/model';
 import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
-import type { MechanicalDrillingPageModel } from './model';
 
 function setUp() {
   const { vm } = createTestVM();
   vm.show('mechanicalDrillingPage');
-  const page = vm.pages.MechanicalDrillingPage as MechanicalDrillingPageModel;
-  const geo = vm.pages.GeoMechanicalPage as GeoMechanicalPageModel;
+  const page = vm.page('mechanicalDrillingPage');
+  const geo = vm.page('geoMechanicalPage');
   const ucsUnits = () => geo.documentValues().map((row) => row.ucsSelect);
   return { vm, page, geo, ucsUnits };
 }

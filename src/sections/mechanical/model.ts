@@ -7,7 +7,7 @@ import { emptyReportValues, type MechanicalValues } from '../../report/document/
 import { FieldRunner } from '../../report/rules/runner';
 import type { RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
 import { deriveAfterLeaving, followTorqueUnit } from './derive';
@@ -43,11 +43,6 @@ const fillSteps: readonly FillStep<Field>[] = [
 
 const pagePopups: readonly string[] = [...mechanicalTooltips, mechanicalWarning.popupId];
 
-/** What this page needs of the geo-mechanical page. */
-interface UcsUnitTarget {
-  setUcsUnit?: (torqueUnit: string) => void;
-}
-
 export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'> {
   readonly info = sectionInfo('mechanicalDrillingPage');
   readonly sectionKey = 'mechanical' as const;
@@ -60,8 +55,8 @@ export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'
   protected readonly fillSteps = fillSteps;
   protected readonly pagePopups = pagePopups;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().mechanical);
     this.fields = new FieldRunner(
       this.fieldHost((id) => deriveAfterLeaving(this.values, id)),
@@ -70,6 +65,9 @@ export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'
     );
   }
 
+  /** Told the torque unit whenever the engineer (or a refill) changes it. */
+  onTorqueUnitChanged: ((torqueUnit: string) => void) | null = null;
+
   protected override cascade(values: Record<string, string>, field: string): void {
     followTorqueUnit(values, field);
   }
@@ -77,8 +75,7 @@ export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'
   override changed(id: string): void {
     super.changed(id);
     if (id === 'torque') {
-      const geo = this.vm.pages.GeoMechanicalPage as UcsUnitTarget;
-      if (typeof geo.setUcsUnit === 'function') geo.setUcsUnit(this.values.torque ?? '');
+      this.onTorqueUnitChanged?.(this.values.torque ?? '');
     }
   }
 

@@ -19,7 +19,7 @@ function setUp(openText = '') {
   const services = new FakeServices();
   services.openText = openText;
   const { vm, platform } = createTestVM({ services: () => services });
-  const page = vm.pages.PicturesPage as PicturesPageModel;
+  const page = vm.page('picturesPage');
   let picks = 0;
   /** Queues one answer of the picture source and taps "Add Pictures". */
   const add = async (answer: PickedPicture | Error = picture(++picks)) => {

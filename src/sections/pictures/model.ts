@@ -1,14 +1,19 @@
 // Pictures: up to four pictures of the bit, each stored by the app at once, in the order they
 // were added. The page's list and the two path lists of the application state change together.
 import { reactive } from 'vue';
-import type { PickedPicture, TimerHandle } from '../../platform/ports';
+import type {
+  FileSystemPort,
+  PickedPicture,
+  PictureSourcePort,
+  TimerHandle,
+} from '../../platform/ports';
 import type { ReportDocument } from '../../report/document/markup';
 import { readPictures } from '../../report/document/sections/pictures';
 import type { ReportValues } from '../../report/document/values';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import { fileAddress } from '../../shell/restore';
-import type { VM } from '../../shell/vm';
+import { fileAddress } from '../../storage/email';
+import type { SectionContext } from '../../shell/sectionContext';
 import { PictureStore } from './store';
 import { replaceAll } from '../lists';
 
@@ -28,6 +33,19 @@ export interface PictureItem {
   /** The picture could not be loaded (it still counts, and is still written and mailed). */
   missing: boolean;
   marked: boolean;
+}
+
+/** The report's picture paths, and beside each the address the mail attaches it from. */
+export interface PicturePaths {
+  imagePathArray: string[];
+  imagePathArrayPic: string[];
+}
+
+/** What the pictures page uses of the app beside the shared context. */
+export interface PicturesNeeds {
+  readonly files: FileSystemPort;
+  readonly pictures: PictureSourcePort;
+  readonly paths: PicturePaths;
 }
 
 const messageOf = (error: unknown): string =>
@@ -51,9 +69,12 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   private generation = 0;
   private holdTimer: TimerHandle | null = null;
 
-  constructor(vm: VM) {
-    super(vm);
-    this.store = new PictureStore(vm.platform.files, vm.clock);
+  constructor(
+    context: SectionContext,
+    private readonly needs: PicturesNeeds,
+  ) {
+    super(context);
+    this.store = new PictureStore(needs.files, context.clock);
   }
 
   /** The number of pictures the report holds. */
@@ -64,11 +85,11 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   /** "Add Pictures": the source opens whatever the count; its answer is held against the
    * limit when it arrives. */
   async addPicture(): Promise<void> {
-    const { logger } = this.vm.platform;
+    const { logger } = this.context;
     const generation = this.generation;
     let picked: PickedPicture;
     try {
-      picked = await this.vm.platform.pictures.pick();
+      picked = await this.needs.pictures.pick();
     } catch (error) {
       logger.error('Failed because: ' + messageOf(error));
       return;
@@ -83,7 +104,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   /** Keeps a picture handed over by the source (also one the camera hands back after the
    * system ended the app), within the limit. */
   async addPicked(picked: PickedPicture): Promise<void> {
-    const { logger } = this.vm.platform;
+    const { logger } = this.context;
     const generation = this.generation;
     if (this.count + this.storing >= MAX_PICTURES) {
       this.tooltip(LIMIT_TEXT);
@@ -106,12 +127,12 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   }
 
   private tooltip(message: string): void {
-    this.vm.popups.open(PICTURES_TOOLTIP, { message, centred: true });
+    this.popups.open(PICTURES_TOOLTIP, { message, centred: true });
   }
 
   /** Adds one picture to the end of all three lists. */
   private append(path: string): void {
-    const { state } = this.vm;
+    const state = this.needs.paths;
     state.imagePathArray.push(path);
     state.imagePathArrayPic.push(fileAddress(path));
     this.items.push({ key: this.nextKey++, path, src: null, missing: false, marked: false });
@@ -121,12 +142,12 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
 
   private async loadPicture(item: PictureItem): Promise<void> {
     try {
-      item.src = await this.vm.platform.files.displayAddress(item.path);
+      item.src = await this.needs.files.displayAddress(item.path);
     } catch (error) {
       item.missing = true;
       // Text only: the browser's console keeps what it was given, and this runs at every
       // opening of a report whose picture is gone.
-      this.vm.platform.logger.error(
+      this.context.logger.error(
         `The picture could not be loaded: ${item.path} (${messageOf(error)})`,
       );
     }
@@ -136,7 +157,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
 
   pressStart(index: number): void {
     this.pressEnd();
-    this.holdTimer = this.vm.clock.setTimeout(() => {
+    this.holdTimer = this.context.clock.setTimeout(() => {
       this.holdTimer = null;
       this.hold(index);
     }, HOLD_MS);
@@ -144,7 +165,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
 
   pressEnd(): void {
     if (this.holdTimer === null) return;
-    this.vm.clock.clearTimeout(this.holdTimer);
+    this.context.clock.clearTimeout(this.holdTimer);
     this.holdTimer = null;
   }
 
@@ -158,7 +179,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
    * stored files stay, since a copy of the report may still list them. */
   deleteMarked(): void {
     if (!this.items.some((item) => item.marked)) return;
-    const { state } = this.vm;
+    const state = this.needs.paths;
     const kept = (_: unknown, i: number) => this.items[i]?.marked !== true;
     state.imagePathArray = state.imagePathArray.filter(kept);
     state.imagePathArrayPic = state.imagePathArrayPic.filter(kept);
@@ -179,7 +200,7 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   }
 
   documentValues(): ReportValues['pictures'] {
-    return [...this.vm.state.imagePathArray];
+    return [...this.needs.paths.imagePathArray];
   }
 
   valuesFromDocument(doc: ReportDocument): ReportValues['pictures'] {
@@ -189,8 +210,8 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
   /** The pictures of the opened report, all of them, even beyond the limit. */
   fill(doc: ReportDocument): void {
     this.clear();
-    this.vm.state.imagePathArray = [];
-    this.vm.state.imagePathArrayPic = [];
+    this.needs.paths.imagePathArray = [];
+    this.needs.paths.imagePathArrayPic = [];
     for (const path of readPictures(doc)) this.append(path);
   }
 }

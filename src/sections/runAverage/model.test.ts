@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeRunAverage } from '../../report/document/sections/runAverage';
 import { emptyReportValues, type RunAverageValues } from '../../report/document/values';
-import { createTestVM } from '../../../tests/support/app/testApp';
-import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';
-import type { RunAveragePageModel } from './model';
+import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import { RunAveragePageModel } from './model';
 
 function setUp() {
-  const { vm } = createTestVM();
-  vm.show('runAveragePage');
-  const page = vm.pages.RunAveragePage as RunAveragePageModel;
-  return { vm, page };
+  const { context, popups, focusLosses } = sectionContext();
+  const page = new RunAveragePageModel(context);
+  showPage(page);
+  return { popups, focusLosses, page };
 }
 
 const stored = (changes: Partial<RunAverageValues>) =>
@@ -76,27 +75,27 @@ describe('field rules', () => {
     ['totalHours', '1.23456', 'Special Characters and alphabets are not allowed'],
     ['hrsOnBttm', '1a', 'Special Characters and alphabets are not allowed'],
   ])('typing %s %s empties it and warns at once: %s', (id, text, message) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     typeInto(page, id, text);
     expect(page.values[id]).toBe('');
-    expect(vm.popups.current.value).toEqual({ id: 'popupRunaveragedata', message, centred: false });
+    expect(popups.current.value).toEqual({ id: 'popupRunaveragedata', message, centred: false });
     page.closePopup();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('an Out value below its In value is accepted', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, 'tvdIn', '2000');
     enter(page, 'tvdOut', '1000');
     expect(page.values.tvdOut).toBe('1000');
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('the text fields take any text', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     enter(page, 'coMan', "J. O'Neil - day shift");
     expect(page.values.coMan).toBe("J. O'Neil - day shift");
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 });
 
@@ -131,11 +130,11 @@ describe('tooltips', () => {
   it.each(['drillOutTooltipContent', 'ropPopup', 'ropBttmPopup', 'dirObjectPopup'] as const)(
     '%s opens and its OK closes it',
     (id) => {
-      const { vm, page } = setUp();
+      const { popups, page } = setUp();
       page.openTooltip(id);
-      expect(vm.popups.isOpen(id)).toBe(true);
+      expect(popups.isOpen(id)).toBe(true);
       page.closePopup();
-      expect(vm.popups.current.value).toBeNull();
+      expect(popups.current.value).toBeNull();
     },
   );
 });

@@ -6,7 +6,7 @@ import { emptyReportValues, type RunAverageValues } from '../../report/document/
 import { FieldRunner } from '../../report/rules/runner';
 import type { RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
 import { deriveAfterLeaving, followMdUnit } from './derive';
@@ -61,8 +61,8 @@ export class RunAveragePageModel extends ParameterPageModel<'runAverage'> {
   protected readonly fillSteps = fillSteps;
   protected readonly pagePopups = pagePopups;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().runAverage);
     this.fields = new FieldRunner(
       this.fieldHost((id) => deriveAfterLeaving(this.values, id)),

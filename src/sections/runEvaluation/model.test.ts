@@ -3,12 +3,11 @@ import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { runEvaluationFields } from './fields';
-import type { RunEvaluationPageModel } from './model';
 
 function setUp() {
   const services = new FakeServices();
   const { vm } = createTestVM({ services: () => services });
-  const page = vm.pages.RunEvaluationPage as RunEvaluationPageModel;
+  const page = vm.page('runEvaluationPage');
   vm.show('runEvaluationPage');
   return { vm, page, services };
 }

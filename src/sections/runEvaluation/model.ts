@@ -5,7 +5,7 @@ import { readRunEvaluation } from '../../report/document/sections/runEvaluation'
 import { emptyReportValues, type RunEvaluationValues } from '../../report/document/values';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo, type ScreenId } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import { CarriedOver } from '../carriedOver';
 import { RUN_SCALE_LIST, runEvaluationFields } from './fields';
 
@@ -23,8 +23,8 @@ export class RunEvaluationPageModel extends SectionPageModel<'runEvaluation'> {
 
   readonly carriedOver = new CarriedOver();
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext) {
+    super(context);
     Object.assign(this.values, emptyReportValues().runEvaluation);
   }
 
@@ -39,7 +39,7 @@ export class RunEvaluationPageModel extends SectionPageModel<'runEvaluation'> {
   }
 
   override show(from: ScreenId | null): void {
-    this.carriedOver.pageShown(this.vm);
+    this.carriedOver.pageShown(this.context.keys);
     super.show(from);
   }
 

@@ -8,7 +8,6 @@ import {
   LOCATION_POPUP,
   REPLACE_COORDINATES_POPUP,
 } from './location';
-import type { WellDataPageModel } from './model';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +20,7 @@ function setUp() {
   const platform = memoryPlatform();
   const { vm } = createTestVM({ platform });
   vm.show('wellDataPage');
-  const page = vm.pages.WellDataPage as WellDataPageModel;
+  const page = vm.page('wellDataPage');
   const answer = (result: PositionResult) => platform.geolocation.queue.push(result);
   const cells = () => [
     page.values.firstLatSection,

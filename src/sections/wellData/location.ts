@@ -1,8 +1,15 @@
 // "Use my location": the device's position put into the coordinate cells in the notation the
 // page shows, each cell filled as if the engineer had typed it, so the page's rules run on it.
 import { reactive } from 'vue';
-import type { Position, PositionFailure, PositionResult } from '../../platform/ports';
-import type { VM } from '../../shell/vm';
+import type {
+  ClockPort,
+  GeolocationPort,
+  Logger,
+  Position,
+  PositionFailure,
+  PositionResult,
+} from '../../platform/ports';
+import type { Popups } from '../../shell/popups';
 
 export const LOCATION_POPUP = 'popupLocationWelldata';
 /** The question before coordinates already in the cells are replaced by the position. */
@@ -66,7 +73,10 @@ export function coordinateEntries(
 }
 
 export interface LocationHost {
-  readonly vm: VM;
+  readonly popups: Popups;
+  readonly clock: ClockPort;
+  readonly logger: Logger;
+  readonly geolocation: GeolocationPort;
   isDecimal(): boolean;
   /** Puts the text into the cell as typing does: focus, key release, leaving. */
   type(id: string, text: string): void;
@@ -92,7 +102,7 @@ export class LocationFill {
 
   /** OK of the question: the position replaces the coordinates. */
   replace(): void {
-    this.host.vm.popups.close(REPLACE_COORDINATES_POPUP);
+    this.host.popups.close(REPLACE_COORDINATES_POPUP);
     const waiting = this.waiting;
     this.waiting = null;
     if (waiting) this.fill(waiting);
@@ -101,12 +111,12 @@ export class LocationFill {
 
   /** CANCEL of the question: the coordinates stay as they are. */
   keep(): void {
-    this.host.vm.popups.close(REPLACE_COORDINATES_POPUP);
+    this.host.popups.close(REPLACE_COORDINATES_POPUP);
     this.waiting = null;
   }
 
   private ask(): void {
-    this.host.vm.popups.open(REPLACE_COORDINATES_POPUP);
+    this.host.popups.open(REPLACE_COORDINATES_POPUP);
   }
 
   /** The cells a position fills in the notation shown. */
@@ -123,16 +133,14 @@ export class LocationFill {
   }
 
   private locate(): void {
-    const { vm } = this.host;
+    const { popups, clock, logger, geolocation } = this.host;
     const request = ++this.request;
     this.state.busy = true;
     // What the cells held when the engineer agreed (or when they were empty).
     const agreed = this.cellTexts();
     // A message belongs to this page: after the engineer has moved on it is not shown.
-    const tell = vm.popups.onThisScreen((message: string) =>
-      vm.popups.open(LOCATION_POPUP, { message }),
-    );
-    const askAgain = vm.popups.onThisScreen(() => this.ask());
+    const tell = popups.onThisScreen((message: string) => popups.open(LOCATION_POPUP, { message }));
+    const askAgain = popups.onThisScreen(() => this.ask());
     const finish = (result: PositionResult) => {
       if (request !== this.request || !this.state.busy) return;
       this.state.busy = false;
@@ -148,18 +156,18 @@ export class LocationFill {
       }
       this.fill(result.position);
     };
-    const timer = vm.clock.setTimeout(
+    const timer = clock.setTimeout(
       () => finish({ ok: false, why: 'timeout' }),
       LOCATION_TIMEOUT_MS,
     );
-    vm.platform.geolocation
+    geolocation
       .currentPosition(LOCATION_TIMEOUT_MS)
       .catch((): PositionResult => ({ ok: false, why: 'unavailable' }))
       .then((result) => {
-        vm.clock.clearTimeout(timer);
+        clock.clearTimeout(timer);
         finish(result);
       })
-      .catch((error: unknown) => vm.platform.logger.error('the position could not be used', error));
+      .catch((error: unknown) => logger.error('the position could not be used', error));
   }
 
   private fill({ latitude, longitude, accuracy }: Position): void {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readDocument } from '../../report/document/markup';
-import { FakeServices } from '../../../tests/support/app/fakeReportServices';
-import { createTestVM } from '../../../tests/support/app/testApp';
+import { MemoryGeolocation } from '../../../tests/support/platform/memoryPlatform';
+import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
 import { minuteSecondCells } from './fields';
-import type { WellDataPageModel } from './model';
+import { WellDataPageModel } from './model';
 
 function setUp() {
-  const services = new FakeServices();
-  const { vm } = createTestVM({ services: () => services });
-  vm.show('wellDataPage');
-  const page = vm.pages.WellDataPage as WellDataPageModel;
-  return { vm, page };
+  const { context, popups, focusLosses } = sectionContext();
+  const page = new WellDataPageModel(context, new MemoryGeolocation());
+  showPage(page);
+  return { popups, focusLosses, page };
 }
 
 /** Types the text key by key, then leaves the field, as the engineer does. */
@@ -129,16 +128,15 @@ describe('coordinate entries', () => {
     ['secondLongSection', '1.123456789012345', 'Special Characters and alphabets are not allowed.'],
     ['thirdLatSection', '1.1234567890123456', 'Special Characters and alphabets are not allowed.'],
   ])('%s rejects %s, and warns 500 ms later, centred: %s', (id, text, message) => {
-    const { vm, page } = setUp();
-    const loseFocus = vi.spyOn(vm, 'loseFocus');
+    const { popups, focusLosses, page } = setUp();
     enter(page, id, text, false);
     expect(page.values[id]).toBe('');
-    expect(loseFocus).toHaveBeenCalledWith(expect.arrayContaining([id]));
-    expect(vm.popups.current.value).toBeNull();
+    expect(focusLosses).toContainEqual(expect.arrayContaining([id]));
+    expect(popups.current.value).toBeNull();
     vi.advanceTimersByTime(500);
-    expect(vm.popups.current.value).toEqual({ id: 'popupWarningWelldata', message, centred: true });
+    expect(popups.current.value).toEqual({ id: 'popupWarningWelldata', message, centred: true });
     page.closeWarning();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it.each([
@@ -147,22 +145,22 @@ describe('coordinate entries', () => {
     ['secondLatSection', ['60', '59.999', '1.123456789012345']],
     ['thirdLongSection', ['0', '1.12345678901234']],
   ])('%s takes %j as typed, never rounded', (id, texts) => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     for (const text of texts) {
       page.values[id] = '';
       enter(page, id, text);
       expect(page.values[id]).toBe(text);
     }
     vi.advanceTimersByTime(500);
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 
   it('the tooltip opens from either coordinate and its OK closes it', () => {
-    const { vm, page } = setUp();
+    const { popups, page } = setUp();
     page.openTooltip();
-    expect(vm.popups.isOpen('popupInfo')).toBe(true);
+    expect(popups.isOpen('popupInfo')).toBe(true);
     page.closeTooltip();
-    expect(vm.popups.current.value).toBeNull();
+    expect(popups.current.value).toBeNull();
   });
 });
 

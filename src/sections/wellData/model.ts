@@ -1,13 +1,14 @@
 // Well data: where the bit ran. Latitude and longitude are entered in DMS over three cells or
 // in decimal degrees in the first cell; the latitude notation switches both coordinates.
 import { reactive } from 'vue';
+import type { GeolocationPort } from '../../platform/ports';
 import type { ReportDocument } from '../../report/document/markup';
 import { readWellData } from '../../report/document/sections/wellData';
 import { emptyReportValues, type WellDataValues } from '../../report/document/values';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
 import { sectionInfo } from '../../shell/pages';
-import type { VM } from '../../shell/vm';
+import type { SectionContext } from '../../shell/sectionContext';
 import {
   NOTATION_TOOLTIP,
   WELL_DATA_WARNING,
@@ -43,15 +44,19 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   /** Kept for the whole run: neither a new report nor an opened one forgets them. */
   private readonly remembered: RememberedTexts = nothingRemembered();
   /** "Use my location" beside the coordinates. */
-  readonly location = new LocationFill({
-    vm: this.vm,
-    isDecimal: () => isDecimal(this.values.latitudeSelect),
-    type: (id, text) => this.typeInto(id, text),
-    text: (id) => this.values[id] ?? '',
-  });
+  readonly location: LocationFill;
 
-  constructor(vm: VM) {
-    super(vm);
+  constructor(context: SectionContext, geolocation: GeolocationPort) {
+    super(context);
+    this.location = new LocationFill({
+      popups: context.popups,
+      clock: context.clock,
+      logger: context.logger,
+      geolocation,
+      isDecimal: () => isDecimal(this.values.latitudeSelect),
+      type: (id, text) => this.typeInto(id, text),
+      text: (id) => this.values[id] ?? '',
+    });
     Object.assign(this.values, emptyReportValues().wellData);
     this.fields = new FieldRunner(
       this.fieldHost((id) => rememberCell(this.notation, id)),
@@ -83,19 +88,19 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   }
 
   closeLocationMessage(): void {
-    this.vm.popups.close(LOCATION_POPUP);
+    this.popups.close(LOCATION_POPUP);
   }
 
   openTooltip(): void {
-    this.vm.popups.open(NOTATION_TOOLTIP);
+    this.popups.open(NOTATION_TOOLTIP);
   }
 
   closeWarning(): void {
-    this.vm.popups.close(WELL_DATA_WARNING);
+    this.popups.close(WELL_DATA_WARNING);
   }
 
   closeTooltip(): void {
-    this.vm.popups.close(NOTATION_TOOLTIP);
+    this.popups.close(NOTATION_TOOLTIP);
   }
 
   /** A new report: every field empty, Well Profile on its first entry, back in DMS with the

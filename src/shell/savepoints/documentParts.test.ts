@@ -4,10 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../../report/document/createXML';
 import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
-import type { BhaPageModel } from '../../sections/bha/model';
-import type { OperationalCommentsPageModel } from '../../sections/comments/model';
-import type { DetailedDullGradingPageModel } from '../../sections/detailedDullGrading/model';
-import type { GeoMechanicalPageModel } from '../../sections/geoMechanical/model';
 import { commonFilePath } from '../../settings';
 import { joinParts } from '../../storage/savepoints/record';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
@@ -59,10 +55,10 @@ function setUp(stored: Record<string, string> = {}) {
 }
 
 const pages = (vm: VM) => ({
-  grid: vm.pages.DetailedDullGradingPage as DetailedDullGradingPageModel,
-  bha: vm.pages.BhaPage as BhaPageModel,
-  geo: vm.pages.GeoMechanicalPage as GeoMechanicalPageModel,
-  comments: vm.pages.OperationalCommentsPage as OperationalCommentsPageModel,
+  grid: vm.page('detailedDullGradingPage'),
+  bha: vm.page('bhaPage'),
+  geo: vm.page('geoMechanicalPage'),
+  comments: vm.page('operationalCommentsPage'),
 });
 
 const component = (name: string, total: string) => ({

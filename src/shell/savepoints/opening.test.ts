@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../../settings';
 import { ACTION_MENU } from '../../storage/myReports/ids';
-import type { MyReportsPageModel } from '../../storage/myReportsModel';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { RECOVER_POPUP } from './savepoints';
 import {
@@ -36,7 +35,7 @@ async function withSavepoint(document: string) {
   if (document === 'gone') platform.files.files.delete(savepointPath('A'));
   else platform.files.files.set(savepointPath('A'), storedSavepoint('A', document));
   f.vm.show('myReportsPage');
-  return { ...f, myReports: f.vm.pages.MyReportsPage as MyReportsPageModel };
+  return { ...f, myReports: f.vm.page('myReportsPage') };
 }
 
 describe('opening from the row menu', () => {

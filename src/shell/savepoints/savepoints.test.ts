@@ -5,10 +5,7 @@ import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { createXML } from '../../report/document/createXML';
 import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../settings';
-import type { BhaPageModel } from '../../sections/bha/model';
-import type { OperationalCommentsPageModel } from '../../sections/comments/model';
 import { storeOf } from '../../storage/myReports/storeAccess';
-import type { MyReportsPageModel } from '../../storage/myReportsModel';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { formatSavedAt, RECOVER_POPUP, UNREADABLE_POPUP } from './savepoints';
 import {
@@ -102,10 +99,10 @@ describe('when a savepoint is written', () => {
   it('with the page shown, the origin, the comment entry box and the BHA form', async () => {
     const f = await newReport();
     f.vm.show('operationalCommentsPage');
-    const comments = f.vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+    const comments = f.vm.page('operationalCommentsPage');
     comments.comment.enteredComment = 'not added yet';
     f.vm.show('bhaPage');
-    const bha = f.vm.pages.BhaPage as BhaPageModel;
+    const bha = f.vm.page('bhaPage');
     bha.addNewComponent();
     f.type('bhaPage', 'componentName', 'Motor');
     await f.pass();
@@ -192,7 +189,7 @@ describe('when a savepoint goes', () => {
 
   it('not after a write while the comment box holds text the document does not', async () => {
     const f = await newReport();
-    const comments = f.vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+    const comments = f.vm.page('operationalCommentsPage');
     comments.comment.enteredComment = 'typed, not added';
     f.type('drillBitPage', 'qdc', 'Q');
     await f.pass();
@@ -274,7 +271,7 @@ describe('My Reports operations', () => {
   it('opening a report with a savepoint asks first; Discard opens it as stored', async () => {
     const f = await withTwoSavepoints();
     f.vm.show('myReportsPage');
-    const myReports = f.vm.pages.MyReportsPage as MyReportsPageModel;
+    const myReports = f.vm.page('myReportsPage');
     myReports.tapName('A');
     await f.pass();
     expect(f.popup()).toBe(RECOVER_POPUP);
@@ -392,10 +389,10 @@ describe('recovery', () => {
     await f.pass(2000);
     expect(f.vm.current.value).toBe('runAveragePage');
     expect(f.vm.keys.get('reportNumber')).toBe('R1');
-    const comments = f.vm.pages.OperationalCommentsPage as OperationalCommentsPageModel;
+    const comments = f.vm.page('operationalCommentsPage');
     expect(comments.comment.enteredComment).toBe('half a comment');
     f.vm.show('bhaPage');
-    const bha = f.vm.pages.BhaPage as BhaPageModel;
+    const bha = f.vm.page('bhaPage');
     expect(bha.form.isComponentAdded).toBe(true);
     expect(f.vm.section('bhaPage').values.componentName).toBe('Jar');
     f.vm.show('wellDataPage');

@@ -4,7 +4,6 @@ import { vi } from 'vitest';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { commonFilePath } from '../../../src/settings';
 import { createTestVM, settle } from '../app/testApp';
-import type { MyReportsPageModel } from '../../../src/storage/myReportsModel';
 import { documentPath, indexPath } from '../../../src/storage/reportName';
 
 export interface FolderSetup {
@@ -31,7 +30,7 @@ export function myReportsFixture(setup: FolderSetup = {}) {
   for (const [name, text] of Object.entries(setup.documents ?? {}))
     files.files.set(documentPath(name), text);
   const { vm } = createTestVM({ platform });
-  const model = vm.pages.MyReportsPage as MyReportsPageModel;
+  const model = vm.page('myReportsPage');
   return {
     vm,
     platform,
