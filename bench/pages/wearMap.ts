@@ -9,7 +9,7 @@ import { createPages } from '../../src/sections/registry';
 import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDullGrading/model';
 import WearMap from '../../src/sections/detailedDullGrading/WearMap.vue';
 import { masterDataAddress } from '../../src/settings';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { VM } from '../../src/shell/vm';
 import { createReportServices } from '../../src/storage/services';

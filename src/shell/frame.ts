@@ -2,7 +2,7 @@
 // Save & Exit, Home, Exit, Previous and Next.
 import { reactive, ref } from 'vue';
 import { reportNameKeyUp } from '../report/rules/reportName';
-import { NAME_REFUSED_TEXT } from '../storage/reportName';
+import { NAME_DUPLICATE_TEXT, NAME_REFUSED_TEXT } from '../storage/reportName';
 import {
   isSectionPage,
   sectionIndex,
@@ -31,7 +31,6 @@ export const unattachedText = (names: readonly string[]): string =>
   `The e-mail was opened without ${names.length === 1 ? 'this picture' : 'these pictures'}, which could not be loaded: ${names.join(', ')}`;
 export const NAME_WARNING_POPUP = 'popupNameWarning';
 export const SAVE_EXIT_DELAY_MS = 3000;
-export const NAME_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
 
 export interface PanelState {
   open: boolean;

@@ -4,7 +4,7 @@ import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { createPages } from '../sections/registry';
 import { createAppSavepoints } from '../sections/savepoints';
 import { createReportServices } from '../storage/services';
-import { KeyValues } from './keys';
+import { KeyValues } from '../platform/keys';
 import type { MasterData } from './masterData';
 import type { ReportServices } from './services';
 import { VM } from './vm';

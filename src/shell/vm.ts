@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { Platform } from '../platform/ports';
 import { BackButton } from './backButton';
 import { Frame } from './frame';
-import { KeyValues } from './keys';
+import { KeyValues } from '../platform/keys';
 import type { MasterData } from './masterData';
 import { generateNewReport, type ShowLater } from './newReport';
 import { PdfReport } from './pdfReport';

@@ -8,7 +8,7 @@ import {
 } from '../platform/memory';
 import { loadReader } from '../report/document/reader';
 import { commonFilePath } from '../settings';
-import { KeyValues } from '../shell/keys';
+import { KeyValues } from '../platform/keys';
 import { documentPath, indexPath } from './reportName';
 import { createReportStore } from './reportStore';
 

@@ -8,7 +8,7 @@ import {
   systemClock,
 } from '../platform/memory';
 import { MemoryDeviceWindows } from '../platform/memoryWindows';
-import { KeyValues } from '../shell/keys';
+import { KeyValues } from '../platform/keys';
 import { MemoryKeyValues } from '../platform/memory';
 import { parseIndex } from './reportIndex';
 import { createReportStore } from './reportStore';

@@ -3,17 +3,19 @@
 // write have landed; a refused or taken name leads back to an empty name popup.
 import type { VM } from '../../shell/vm';
 import type { ReportStore } from '../reportStore';
-import { NAME_REFUSED_TEXT } from '../reportName';
+import {
+  NAME_REFUSED_TEXT,
+  RENAME_DUPLICATE_TEXT,
+  SAVE_AS_DUPLICATE_TEXT,
+} from '../reportName';
 import type { Result } from '../results';
 import type { RenameOutcome, SaveAsOutcome } from '../types';
 import {
   OUTCOME_DELAY_MS,
-  RENAME_DUPLICATE_TEXT,
   RENAME_FAILURE_POPUP,
   RENAME_FIELD,
   RENAME_POPUP,
   RENAME_SUCCESS_POPUP,
-  SAVE_AS_DUPLICATE_TEXT,
   SAVE_AS_FAILURE_POPUP,
   SAVE_AS_FIELD,
   SAVE_AS_POPUP,
