@@ -11,7 +11,7 @@ import { FakeService } from '../../tests/support/fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
 import { SERVICE_TROUBLE_POPUP, serviceCentreOf } from './access';
 import { withServiceCentre } from './services';
-import { storeOf } from '../storage/myReports/storeAccess';
+import { storeOf } from '../myReports/storeAccess';
 
 const PICTURE = `${commonFilePath}/pictures/1-1.jpeg`;
 

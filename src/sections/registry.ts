@@ -1,5 +1,5 @@
 // Creates the page models in their fixed order.
-import { MyReportsPageModel } from '../storage/myReportsModel';
+import { MyReportsPageModel } from '../myReports/myReportsModel';
 import type { PageModels, VM } from '../shell/vm';
 import { DrillBitPageModel } from './drillBit/model';
 import { WellDataPageModel } from './wellData/model';

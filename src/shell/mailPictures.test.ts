@@ -2,7 +2,7 @@
 // the e-mail went without.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonFilePath } from '../settings';
-import { after, flush, myReportsFixture } from '../storage/myReports/fixture';
+import { after, flush, myReportsFixture } from '../myReports/fixture';
 import { MAIL_FAILED_POPUP, PICTURES_NOT_ATTACHED_POPUP } from './frame';
 
 beforeEach(() => {

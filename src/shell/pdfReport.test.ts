@@ -8,7 +8,7 @@ import type { PdfMakerInput } from '../report/pdf/pictures';
 // Loaded on demand by the app; loaded here first, it is there at once under the fake timers.
 import '../report/pdf/content';
 import { commonFilePath } from '../settings';
-import type { MyReportsPageModel } from '../storage/myReportsModel';
+import type { MyReportsPageModel } from '../myReports/myReportsModel';
 import { PDF_FAILED_POPUP } from './pdfReport';
 import { createTestVM, settle } from './testing';
 import { MemoryDevice, memoryPlatform } from '../platform/memory';

@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../platform/memory';
 import { commonFilePath } from '../../settings';
-import { ACTION_MENU } from '../../storage/myReports/ids';
-import type { MyReportsPageModel } from '../../storage/myReportsModel';
+import { ACTION_MENU } from '../../myReports/ids';
+import type { MyReportsPageModel } from '../../myReports/myReportsModel';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { RECOVER_POPUP } from './savepoints';
 import { documentPath, savepointFixture, storedSavepoint } from './testing/savepointFixture';

@@ -1,11 +1,11 @@
 // A root model over the memory platform with a report folder laid out by the test, its My
 // Reports model, and ways to read what the screen shows and what was stored.
 import { vi } from 'vitest';
-import { memoryPlatform } from '../../platform/memory';
-import { commonFilePath } from '../../settings';
-import { createTestVM, settle } from '../../shell/testing';
-import type { MyReportsPageModel } from '../myReportsModel';
-import { documentPath, indexPath } from '../reportName';
+import { memoryPlatform } from '../platform/memory';
+import { commonFilePath } from '../settings';
+import { createTestVM, settle } from '../shell/testing';
+import type { MyReportsPageModel } from './myReportsModel';
+import { documentPath, indexPath } from '../storage/reportName';
 
 export interface FolderSetup {
   /** the index file's text; absent: no index */

@@ -16,14 +16,14 @@ import {
   RENAME_FIELD,
   SAVE_AS_FIELD,
   type NameFieldId,
-} from './myReports/ids';
-import { NameOperations, type NameAction } from './myReports/nameOperations';
-import { picturesReader, storeOf } from './myReports/storeAccess';
-import type { ReportIndex, ReportStatus } from './reportIndex';
-import type { ReportStore } from './reportStore';
-import { describeError } from './results';
-import { rowDetailsFrom, sameRows, type RowDetails } from './summary/rowDetails';
-import type { ReportSummaries } from './summary/summaries';
+} from './ids';
+import { NameOperations, type NameAction } from './nameOperations';
+import { picturesReader, storeOf } from './storeAccess';
+import type { ReportIndex, ReportStatus } from '../storage/reportIndex';
+import type { ReportStore } from '../storage/reportStore';
+import { describeError } from '../storage/results';
+import { rowDetailsFrom, sameRows, type RowDetails } from '../storage/summary/rowDetails';
+import type { ReportSummaries } from '../storage/summary/summaries';
 
 /** How long after the list shows its rows the details are checked against the documents. */
 export const DETAILS_CHECK_DELAY_MS = 300;

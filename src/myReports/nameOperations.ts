@@ -1,15 +1,15 @@
 // Save As and Rename on My Reports: the name popup, the comparison with the index, and the
 // popup that tells how it went. A success is shown only once the copy or move and the index
 // write have landed; a refused or taken name leads back to an empty name popup.
-import type { VM } from '../../shell/vm';
-import type { ReportStore } from '../reportStore';
+import type { VM } from '../shell/vm';
+import type { ReportStore } from '../storage/reportStore';
 import {
   NAME_REFUSED_TEXT,
   RENAME_DUPLICATE_TEXT,
   SAVE_AS_DUPLICATE_TEXT,
-} from '../reportName';
-import type { Result } from '../results';
-import type { RenameOutcome, SaveAsOutcome } from '../types';
+} from '../storage/reportName';
+import type { Result } from '../storage/results';
+import type { RenameOutcome, SaveAsOutcome } from '../storage/types';
 import {
   OUTCOME_DELAY_MS,
   RENAME_FAILURE_POPUP,

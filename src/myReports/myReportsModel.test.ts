@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { after, flush, myReportsFixture } from './myReports/fixture';
+import { after, flush, myReportsFixture } from './fixture';
 import {
   ACTION_MENU,
   DELETE_ONE_POPUP,
   DELETE_SELECTION_POPUP,
   OPERATION_FAILED_POPUP,
-} from './myReports/ids';
+} from './ids';
 
 const INDEX = '{"REPORT#202401051":"saved","Pump test":"mailed","REPORT#202312311":"saved"}';
 const ALL = ['REPORT#202401051:saved', 'Pump test:mailed', 'REPORT#202312311:saved'];

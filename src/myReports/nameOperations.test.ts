@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NAME_WARNING_POPUP } from '../../shell/frame';
+import { NAME_WARNING_POPUP } from '../shell/frame';
 import {
   NAME_REFUSED_TEXT,
   RENAME_DUPLICATE_TEXT,
   SAVE_AS_DUPLICATE_TEXT,
-} from '../reportName';
+} from '../storage/reportName';
 import { after, flush, myReportsFixture } from './fixture';
 import {
   OPERATION_FAILED_POPUP,
