@@ -37,8 +37,11 @@ export interface PageModels {
   BhaPage: SectionPageModel;
   PicturesPage: SectionPageModel;
   DetailedDullGradingPage: SectionPageModel;
-  MyReportsPage: PageModel;
+  MyReportsPage: ScreenModel;
 }
+
+/** A screen's reactions to a screen change, in the order the shell calls them. */
+export type ScreenModel = Pick<PageModel, 'firstBuild' | 'beforeShow' | 'show' | 'LoadData'>;
 
 export interface VMOptions {
   platform: Platform;
@@ -114,10 +117,62 @@ export class VM {
       this.pages.PicturesPage,
       this.pages.DetailedDullGradingPage,
     ];
-    this.restore = new ReportRestore(this);
-    this.frame = new Frame(this);
-    this.backButton = new BackButton(this);
-    this.pdf = new PdfReport(this);
+    // The services and savepoints come last (they read the form): the pieces read them when
+    // a tap or a write needs them.
+    const services = () => this.services;
+    this.restore = new ReportRestore({
+      keys: this.keys,
+      state: this.state,
+      clock: this.clock,
+      popups: this.popups,
+      get services() {
+        return services();
+      },
+      current: this.current,
+      sections: this.sections,
+      headerReportNumber: this.headerReportNumber,
+      deletedReport: this.deletedReport,
+      leaveReport: () => this.savepoints?.leaveReport(),
+      reportOpened: (name, stored) => this.savepoints?.reportOpened(name, stored),
+    });
+    this.pdf = new PdfReport({
+      keys: this.keys,
+      headerReportNumber: this.headerReportNumber,
+      popups: this.popups,
+      restore: this.restore,
+      sections: this.sections,
+      platform: this.platform,
+    });
+    this.frame = new Frame({
+      popups: this.popups,
+      saving: this.saving,
+      get services() {
+        return services();
+      },
+      keys: this.keys,
+      clock: this.clock,
+      device: this.platform.device,
+      current: this.current,
+      show: (screen) => this.show(screen),
+      section: (id) => this.section(id),
+      sections: this.sections,
+      headerReportNumber: this.headerReportNumber,
+      deletedReport: this.deletedReport,
+      restore: this.restore,
+      pdf: this.pdf,
+      reportNumbered: (name) => this.savepoints?.reportNumbered(name),
+      loseFocus: (ids) => this.loseFocus(ids),
+    });
+    this.backButton = new BackButton({
+      screenChanged: () => this.screenChanged,
+      device: this.platform.device,
+      keys: this.keys,
+      current: this.current,
+      show: (screen) => this.show(screen),
+      settingsBack: () => this.settingsPage.back(),
+      frame: this.frame,
+      popups: this.popups,
+    });
     this.services = options.createServices(this);
     this.savepoints = options.createSavepoints?.(this) ?? null;
   }
@@ -129,7 +184,7 @@ export class VM {
     return model;
   }
 
-  model(id: ScreenId): PageModel {
+  model(id: ScreenId): ScreenModel {
     if (id === 'home') return this.HomePage;
     if (id === 'myReportsPage') return this.pages.MyReportsPage;
     if (id === 'settingsPage') return this.settingsPage;
@@ -158,7 +213,19 @@ export class VM {
 
   /** Generate new report, then the drill bit page (see `generateNewReport` for `showLater`). */
   generateNewReport(showLater?: ShowLater): void {
-    generateNewReport(this, showLater);
+    generateNewReport(
+      {
+        leaveReport: () => this.savepoints?.leaveReport(),
+        restore: this.restore,
+        keys: this.keys,
+        state: this.state,
+        sections: this.sections,
+        emptyNameFields: () => this.frame.emptyNameFields(),
+        current: this.current,
+        show: (screen) => this.show(screen),
+      },
+      showLater,
+    );
   }
 
   loseFocus(ids: string[]): void {
