@@ -1,13 +1,13 @@
 // The My Reports screen works on the whole report store, which the app's services carry beside
 // the operations the shell calls. Test doubles of the shell's services have none.
-import type { VM } from '../shell/vm';
 import { loadReader } from '../report/document/reader';
 import { readPictures } from '../report/document/sections/pictures';
+import type { ReportServices } from '../shell/services';
 import type { ReportStore } from '../storage/reportStore';
 import type { StoreServices } from '../storage/services';
 
-export function storeOf(vm: VM): ReportStore | null {
-  const services = vm.services as typeof vm.services & Partial<Pick<StoreServices, 'store'>>;
+export function storeOf(app: { readonly services: ReportServices }): ReportStore | null {
+  const services = app.services as ReportServices & Partial<Pick<StoreServices, 'store'>>;
   return services.store ?? null;
 }
 
