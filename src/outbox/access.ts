@@ -5,9 +5,6 @@ import type { ShallowRef } from 'vue';
 import type { ReportServices } from '../shell/services';
 import type { ServiceCentre } from './serviceCentre';
 
-export const SERVICE_TROUBLE_POPUP = 'popupServiceCentreTrouble';
-export const QUEUED_TEXT =
-  'The report is queued for the Service Centre and goes as soon as the device is online. My Reports shows how far it got.';
 
 export interface ServiceCentreHandle {
   /** The service centre once loaded (null before). */

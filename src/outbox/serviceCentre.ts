@@ -15,7 +15,7 @@ import { checkReportName, documentFileName, documentPath } from '../storage/repo
 import type { ReportStore } from '../storage/reportStore';
 import { describeError, type Result } from '../storage/results';
 import type { DocumentEvent } from '../storage/savepoints/documentWatch';
-import { SERVICE_TROUBLE_POPUP } from './access';
+import { SERVICE_TROUBLE_POPUP } from './popups';
 import { Account } from './account';
 import { sha256Hex, utf8 } from './checksum';
 import { pictureName } from './fileNames';
