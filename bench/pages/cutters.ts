@@ -12,7 +12,7 @@ import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDu
 import View from '../../src/sections/detailedDullGrading/View.vue';
 import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { VM } from '../../src/shell/vm';
 import { createReportServices } from '../../src/storage/services';

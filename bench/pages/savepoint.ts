@@ -12,7 +12,7 @@ import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { createPages } from '../../src/sections/registry';
 import { createAppSavepoints } from '../../src/sections/savepoints';
 import { commonFilePath, masterDataAddress } from '../../src/settings';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { sectionPages } from '../../src/shell/pages';
 import { VM } from '../../src/shell/vm';

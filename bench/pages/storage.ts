@@ -3,7 +3,7 @@
 import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { createReportStore } from '../../src/storage/reportStore';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;

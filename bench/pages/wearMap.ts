@@ -8,7 +8,7 @@ import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
 import WearMap from '../../src/sections/detailedDullGrading/WearMap.vue';
 import { masterDataAddress } from '../../src/settings';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { VM } from '../../src/shell/vm';
 import { createReportServices } from '../../src/storage/services';

@@ -7,7 +7,7 @@ import { offDevicePlatform } from '../../src/platform/offDevice';
 import type { ReportValues } from '../../src/report/document/values';
 import { loadReader } from '../../src/report/document/reader';
 import { createPages } from '../../src/sections/registry';
-import { KeyValues } from '../../src/shell/keys';
+import { KeyValues } from '../../src/platform/keys';
 import { PDF_FAILED_POPUP } from '../../src/shell/pdfReport';
 import { VM } from '../../src/shell/vm';
 import { createReportServices } from '../../src/storage/services';

@@ -2,12 +2,9 @@
 // once the home screen is there (or at the first tap that needs it), so the first load stays
 // as small as before; views read `current`, which fills once it has arrived.
 import type { ShallowRef } from 'vue';
-import type { VM } from '../shell/vm';
+import type { ReportServices } from '../shell/services';
 import type { ServiceCentre } from './serviceCentre';
 
-export const SERVICE_TROUBLE_POPUP = 'popupServiceCentreTrouble';
-export const QUEUED_TEXT =
-  'The report is queued for the Service Centre and goes as soon as the device is online. My Reports shows how far it got.';
 
 export interface ServiceCentreHandle {
   /** The service centre once loaded (null before). */
@@ -17,7 +14,9 @@ export interface ServiceCentreHandle {
 }
 
 /** The service centre of the app's services (null for services without one). */
-export function serviceCentreOf(vm: VM): ServiceCentreHandle | null {
-  const services = vm.services as typeof vm.services & { serviceCentre?: ServiceCentreHandle };
+export function serviceCentreOf(app: {
+  readonly services: ReportServices;
+}): ServiceCentreHandle | null {
+  const services = app.services as ReportServices & { serviceCentre?: ServiceCentreHandle };
   return services.serviceCentre ?? null;
 }

@@ -3,7 +3,7 @@
 // handed to the service and forgotten.
 import { reactive } from 'vue';
 import type { NetworkPort } from '../platform/ports';
-import type { KeyValues } from '../shell/keys';
+import type { KeyValues } from '../platform/keys';
 import { serviceCentreAddress } from '../settings';
 import { describeError, type Result } from '../storage/results';
 import { ServiceClient, ServiceError, UnreachableError } from './protocol';

@@ -9,9 +9,10 @@ import { createReportServices } from '../storage/services';
 import { documentPath } from '../storage/reportName';
 import { FakeService } from '../../tests/support/service/fakeService';
 import { OUTBOX_FOLDER } from './outboxFiles';
-import { SERVICE_TROUBLE_POPUP, serviceCentreOf } from './access';
+import { serviceCentreOf } from './access';
+import { SERVICE_TROUBLE_POPUP } from './popups';
 import { withServiceCentre } from './services';
-import { storeOf } from '../storage/myReports/storeAccess';
+import { storeOf } from '../myReports/storeAccess';
 
 const PICTURE = `${commonFilePath}/pictures/1-1.jpeg`;
 

@@ -1,24 +1,42 @@
 // Sending reports to the service centre from the app: writing the report as Send Mail does,
 // queuing it in the outbox, the engineer's sign-in, what each report's row says, and telling
 // the engineer what needs them.
-import { ref, shallowRef, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { Platform } from '../platform/ports';
 import { base64ToBytes } from '../platform/capacitor/base64';
-import { SEND_QUEUED_POPUP } from '../shell/frame';
-import { isSectionPage } from '../shell/pages';
+import { SEND_QUEUED_POPUP, type Frame } from '../shell/frame';
+import { isSectionPage, type ScreenId } from '../shell/pages';
+import type { Popups } from '../shell/popups';
+import type { ReportRestore } from '../shell/restore';
 import type { SendOutcome } from '../shell/services';
-import type { VM } from '../shell/vm';
 import { pictureAttachment } from '../storage/email';
 import { checkReportName, documentFileName, documentPath } from '../storage/reportName';
 import type { ReportStore } from '../storage/reportStore';
 import { describeError, type Result } from '../storage/results';
 import type { DocumentEvent } from '../storage/savepoints/documentWatch';
-import { SERVICE_TROUBLE_POPUP } from './access';
+import { SERVICE_TROUBLE_POPUP } from './popups';
 import { Account } from './account';
 import { sha256Hex, utf8 } from './checksum';
 import { pictureName } from './fileNames';
 import { Outbox, type QueuedFile, type Trouble } from './outbox';
 import { OutboxFiles, reportOf, type SubmissionRecord } from './outboxFiles';
 import { latestOf, sendStateOf, type SendState } from './sendState';
+
+/** What the service centre takes from the app. */
+export interface ServiceCentreApp {
+  platform: Pick<Platform, 'network' | 'clock' | 'logger' | 'windows' | 'files'>;
+  keys: KeyValues;
+  popups: Pick<Popups, 'open' | 'close' | 'current'>;
+  /** A send from a section page waits for an opened report's read. */
+  restore: Pick<ReportRestore, 'ready'>;
+  current: Readonly<Ref<ScreenId>>;
+  show(screen: ScreenId): void;
+  /** A section page is left as Home leaves it, with the report written. */
+  frame: Pick<Frame, 'leaveWithWrite'>;
+  /** The settings screen's Back. */
+  settingsPage: { back(): void };
+}
 
 export class ServiceCentre {
   readonly account: Account;
@@ -30,11 +48,11 @@ export class ServiceCentre {
   readonly troubleNeedsSignIn = ref(false);
 
   constructor(
-    private readonly vm: VM,
+    private readonly app: ServiceCentreApp,
     private readonly store: ReportStore,
   ) {
-    const { network, clock, logger, windows, files } = vm.platform;
-    this.account = new Account(vm.keys, network);
+    const { network, clock, logger, windows, files } = app.platform;
+    this.account = new Account(app.keys, network);
     this.outbox = new Outbox({
       files: new OutboxFiles(files),
       network,
@@ -51,15 +69,15 @@ export class ServiceCentre {
   }
 
   start(): void {
-    this.outbox.start().catch((error: unknown) => this.vm.platform.logger.error(error));
+    this.outbox.start().catch((error: unknown) => this.app.platform.logger.error(error));
   }
 
   /** This install's id, made once and kept with the persisted keys. */
   private deviceId(): string {
-    let id = this.vm.keys.get('deviceInstallId');
+    let id = this.app.keys.get('deviceInstallId');
     if (id === null) {
       id = crypto.randomUUID();
-      this.vm.keys.set('deviceInstallId', id);
+      this.app.keys.set('deviceInstallId', id);
     }
     return id;
   }
@@ -67,7 +85,7 @@ export class ServiceCentre {
   /** From a section page: writes the current report as Send Mail does, then queues what was
    * stored. `pictures` are the report's picture addresses. */
   async sendCurrent(pictures: readonly string[]): Promise<SendOutcome> {
-    const ready = await this.vm.restore.ready();
+    const ready = await this.app.restore.ready();
     if (!ready.ok) return { ok: false, stage: 'write', reason: ready.reason };
     const written = await this.store.writeCurrentNamed();
     if (!written.ok) return { ok: false, stage: 'write', reason: written.reason };
@@ -90,13 +108,13 @@ export class ServiceCentre {
       await this.outbox.queue(read.name, files);
       return { ok: true };
     } catch (error) {
-      this.vm.platform.logger.error('the report could not be queued', error);
+      this.app.platform.logger.error('the report could not be queued', error);
       return { ok: false, stage: 'queue', reason: describeError(error) };
     }
   }
 
   private async filesOf(name: string, text: string, pictures: string[]): Promise<QueuedFile[]> {
-    const { files } = this.vm.platform;
+    const { files } = this.app.platform;
     const document = documentFileName(name);
     const queued: QueuedFile[] = [{ name: document, role: 'document', text }];
     const taken = new Set([document]);
@@ -126,15 +144,15 @@ export class ServiceCentre {
   /** Shows the settings screen; its Back returns to My Reports when it came from there. A
    * section page is left as Home leaves it, with the report written. */
   openSettings(): void {
-    const vm = this.vm;
-    const from = vm.current.value;
-    vm.popups.close();
-    if (isSectionPage(from)) void vm.frame.leaveWithWrite(() => vm.show('settingsPage'));
-    else vm.show('settingsPage');
+    const app = this.app;
+    const from = app.current.value;
+    app.popups.close();
+    if (isSectionPage(from)) void app.frame.leaveWithWrite(() => app.show('settingsPage'));
+    else app.show('settingsPage');
   }
 
   closeSettings(): void {
-    this.vm.settingsPage.back();
+    this.app.settingsPage.back();
   }
 
   /** A document the store wrote, moved or removed: the rows of sent reports follow it. */
@@ -170,7 +188,7 @@ export class ServiceCentre {
   /** Reads the checksums of the stored documents of the reports that arrived; a document read
    * again only when it changed since it was last read. */
   async refreshChecksums(): Promise<void> {
-    const { files, logger } = this.vm.platform;
+    const { files, logger } = this.app.platform;
     const names = new Set(
       this.outbox.records.value.filter((r) => r.state === 'received').map(reportOf),
     );
@@ -198,7 +216,7 @@ export class ServiceCentre {
   }
 
   private tell(record: SubmissionRecord, trouble: Trouble): void {
-    const popups = this.vm.popups;
+    const popups = this.app.popups;
     const open = popups.current.value?.id;
     // Over another popup the row says it; the report's own "queued" gives way.
     if (open !== undefined && open !== SEND_QUEUED_POPUP) return;

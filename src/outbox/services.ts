@@ -1,20 +1,22 @@
 // The app's services with the service centre beside the report store.
 import { shallowRef } from 'vue';
-import type { VM } from '../shell/vm';
 import type { StoreServices } from '../storage/services';
 import type { ServiceCentreHandle } from './access';
-import type { ServiceCentre } from './serviceCentre';
+import type { ServiceCentre, ServiceCentreApp } from './serviceCentre';
 
 export interface ServiceCentreServices extends StoreServices {
   readonly serviceCentre: ServiceCentreHandle;
 }
 
-export function withServiceCentre(vm: VM, services: StoreServices): ServiceCentreServices {
+export function withServiceCentre(
+  app: ServiceCentreApp,
+  services: StoreServices,
+): ServiceCentreServices {
   const current = shallowRef<ServiceCentre | null>(null);
   let loading: Promise<ServiceCentre> | null = null;
   const load = (): Promise<ServiceCentre> => {
     loading ??= import('./serviceCentre').then((m) => {
-      const centre = new m.ServiceCentre(vm, services.store);
+      const centre = new m.ServiceCentre(app, services.store);
       current.value = centre;
       return centre;
     });
@@ -26,7 +28,7 @@ export function withServiceCentre(vm: VM, services: StoreServices): ServiceCentr
   services.savepoints.onDocument((event) => {
     void load()
       .then((centre) => centre.documentChanged(event))
-      .catch((error: unknown) => vm.platform.logger.error('send states not updated', error));
+      .catch((error: unknown) => app.platform.logger.error('send states not updated', error));
   });
   return Object.assign(services, {
     serviceCentre: { current, load },

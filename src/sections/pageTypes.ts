@@ -2,7 +2,7 @@
 import type { FileSystemPort, GeolocationPort, PictureSourcePort } from '../platform/ports';
 import type { ScreenId } from '../shell/pages';
 import type { SectionContext } from '../shell/sectionContext';
-import type { MyReportsPageModel } from '../storage/myReportsModel';
+import type { MyReportsPageModel } from '../myReports/myReportsModel';
 import type { ApplicationContextPageModel } from './applicationContext/model';
 import type { BhaPageModel, NewReportMark } from './bha/model';
 import type { OperationalCommentsPageModel } from './comments/model';

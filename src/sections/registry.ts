@@ -1,7 +1,6 @@
 // Makes the page models in their fixed order and connects the pages that follow another: no page
 // names another page itself.
-import { MyReportsPageModel } from '../storage/myReportsModel';
-import type { VM } from '../shell/vm';
+import { MyReportsPageModel, type MyReportsApp } from '../myReports/myReportsModel';
 import type { AppPages, SectionPages, SectionPagesHost } from './pageTypes';
 import { DrillBitPageModel } from './drillBit/model';
 import { WellDataPageModel } from './wellData/model';
@@ -55,7 +54,7 @@ export function createSectionPages(host: SectionPagesHost): SectionPages {
   };
 }
 
-/** Every page model of the app; My Reports still takes the root model. */
-export function createPages(host: SectionPagesHost, vm: VM): AppPages {
-  return { ...createSectionPages(host), myReportsPage: new MyReportsPageModel(vm) };
+/** Every page model of the app: the section pages and My Reports. */
+export function createPages(host: SectionPagesHost, myReports: MyReportsApp): AppPages {
+  return { ...createSectionPages(host), myReportsPage: new MyReportsPageModel(myReports) };
 }

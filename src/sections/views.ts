@@ -34,7 +34,7 @@ const viewLoaders: Record<SectionPageId, ViewLoader> = {
 };
 
 const loadMyReports: ViewLoader = () =>
-  import('../storage/MyReportsScreen.vue').then((m) => m.default);
+  import('../myReports/MyReportsScreen.vue').then((m) => m.default);
 
 /** The views loaded so far. Once a view is here its screen is built at once, in the same task
  * as the screen change (an async component would still draw its first frame empty). */

@@ -1,31 +1,48 @@
 // The device back button: reaction A (end or restart) and reaction B (per screen), together.
-import { isSectionPage } from './pages';
-import type { VM } from './vm';
+import type { Ref } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { DevicePort } from '../platform/ports';
+import type { Frame } from './frame';
+import { isSectionPage, type ScreenId } from './pages';
+import type { Popups } from './popups';
 
 export const FORCE_CLOSE_POPUP = 'popupForceClose';
 
+export interface BackButtonDeps {
+  /** Whether any screen change happened since start-up. */
+  screenChanged(): boolean;
+  device: Pick<DevicePort, 'endApp' | 'restartApp'>;
+  keys: Pick<KeyValues, 'get' | 'flushed'>;
+  current: Readonly<Ref<ScreenId>>;
+  show(screen: ScreenId): void;
+  /** Leaves the settings screen as its Back link does. */
+  settingsBack(): void;
+  frame: Pick<Frame, 'whenLeavingReport' | 'leaveWithWrite'>;
+  popups: Pick<Popups, 'open'>;
+}
+
 export class BackButton {
-  constructor(private readonly vm: VM) {}
+  constructor(private readonly deps: BackButtonDeps) {}
 
   press(): void {
-    const vm = this.vm;
-    if (!vm.screenChanged) {
-      vm.platform.device.endApp();
+    const app = this.deps;
+    if (!app.screenChanged()) {
+      app.device.endApp();
       return;
     }
-    const opened = vm.keys.get('cliked') === '1';
-    const screen = vm.current.value;
+    const opened = app.keys.get('cliked') === '1';
+    const screen = app.current.value;
     // The settings screen is left as its Back link leaves it.
     if (screen === 'settingsPage') {
-      vm.settingsPage.back();
+      app.settingsBack();
       return;
     }
     if (isSectionPage(screen)) {
-      vm.frame.whenLeavingReport(
+      app.frame.whenLeavingReport(
         () =>
-          void vm.frame.leaveWithWrite(() => {
+          void app.frame.leaveWithWrite(() => {
             if (!opened) this.restart();
-            else vm.show(vm.keys.get('fromOption') === 'myReports' ? 'myReportsPage' : 'home');
+            else app.show(app.keys.get('fromOption') === 'myReports' ? 'myReportsPage' : 'home');
           }),
       );
       return;
@@ -34,13 +51,13 @@ export class BackButton {
       this.restart();
       return;
     }
-    if (screen === 'home') vm.popups.open(FORCE_CLOSE_POPUP);
-    else vm.show('home');
+    if (screen === 'home') app.popups.open(FORCE_CLOSE_POPUP);
+    else app.show('home');
   }
 
   private restart(): void {
-    const vm = this.vm;
+    const app = this.deps;
     // Pending key writes reach the store before the page view is discarded.
-    void vm.keys.flushed().then(() => vm.platform.device.restartApp());
+    void app.keys.flushed().then(() => app.device.restartApp());
   }
 }

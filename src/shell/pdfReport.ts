@@ -1,14 +1,18 @@
 // "PDF Report": a printable PDF of a report, handed over as a download (web) or through the
 // share sheet (device). From a section page it is made from the values a write of the report
 // would take; from My Reports from the stored document. It writes no report document.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { Platform } from '../platform/ports';
 import type { ReportDocument } from '../report/document/markup';
 import type { ReportValues, SectionKey } from '../report/document/values';
 import type { ShownText } from '../report/pdf/content';
 import { MAKER_MODULE_NOT_LOADED } from '../report/pdf/failures';
 import { readPictures, type PdfMakerInput } from '../report/pdf/pictures';
 import { wearMapGeometry } from '../report/wearMap/geometry';
-import type { VM } from './vm';
+import type { SectionPageModel } from './pageModel';
+import type { Popups } from './popups';
+import type { ReportRestore } from './restore';
 
 export const PDF_FAILED_POPUP = 'popupPdfNotMade';
 export const PDF_MIME = 'application/pdf';
@@ -62,6 +66,15 @@ export const madeAtText = (d: Date): string =>
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+export interface PdfReportDeps {
+  keys: Pick<KeyValues, 'get'>;
+  headerReportNumber: Readonly<Ref<string>>;
+  popups: Pick<Popups, 'open' | 'close'>;
+  restore: Pick<ReportRestore, 'reportValues'>;
+  sections: readonly SectionPageModel[];
+  platform: Pick<Platform, 'share' | 'device' | 'logger' | 'files' | 'clock'>;
+}
+
 export class PdfReport {
   /** A PDF is being made: the loading indicator shows. */
   readonly busy = ref(false);
@@ -69,7 +82,7 @@ export class PdfReport {
   readonly downloaded = ref<string | null>(null);
   maker: PdfMaker = lazyMaker;
 
-  constructor(private readonly vm: VM) {}
+  constructor(private readonly deps: PdfReportDeps) {}
 
   /** An action menu with "PDF Report" opened. */
   prepare(): void {
@@ -79,15 +92,15 @@ export class PdfReport {
 
   /** From a section page's action menu: the current report as a write would take it. */
   fromCurrentReport(): void {
-    const name = this.vm.keys.get('reportNumber') ?? this.vm.headerReportNumber.value;
-    this.vm.popups.close();
-    this.make(name, () => this.vm.restore.reportValues());
+    const name = this.deps.keys.get('reportNumber') ?? this.deps.headerReportNumber.value;
+    this.deps.popups.close();
+    this.make(name, () => this.deps.restore.reportValues());
   }
 
   /** The values of a stored document, each section as its page would show it once refilled. */
   valuesOf(doc: ReportDocument): ReportValues {
     const values: Partial<Record<SectionKey, unknown>> = {};
-    for (const s of this.vm.sections) values[s.sectionKey] = s.valuesFromDocument(doc);
+    for (const s of this.deps.sections) values[s.sectionKey] = s.valuesFromDocument(doc);
     return values as unknown as ReportValues;
   }
 
@@ -98,14 +111,14 @@ export class PdfReport {
     this.downloaded.value = null;
     const fileName = `${name}.pdf`;
     void this.build(name, read)
-      .then((bytes) => this.vm.platform.share.share(fileName, bytes, PDF_MIME))
+      .then((bytes) => this.deps.platform.share.share(fileName, bytes, PDF_MIME))
       .then(() => {
         // A device opens its share sheet; a browser downloads without a word.
-        if (this.vm.platform.device.platformName() === 'web') this.downloaded.value = fileName;
+        if (this.deps.platform.device.platformName() === 'web') this.downloaded.value = fileName;
       })
       .catch((error: unknown) => {
-        this.vm.platform.logger.error('PDF Report failed', error, (error as Error)?.cause);
-        this.vm.popups.open(PDF_FAILED_POPUP, {
+        this.deps.platform.logger.error('PDF Report failed', error, (error as Error)?.cause);
+        this.deps.popups.open(PDF_FAILED_POPUP, {
           message: `The PDF of ${name} could not be made: ${describe(error)}`,
         });
       })
@@ -121,9 +134,9 @@ export class PdfReport {
       this.shownText(),
       this.titles(),
       name,
-      madeAtText(this.vm.clock.now()),
+      madeAtText(this.deps.platform.clock.now()),
     );
-    const pictures = readPictures(this.vm.platform.files, values.pictures.slice(0, MAX_PICTURES));
+    const pictures = readPictures(this.deps.platform.files, values.pictures.slice(0, MAX_PICTURES));
     return this.maker.make({
       content,
       pictures,
@@ -132,7 +145,7 @@ export class PdfReport {
   }
 
   private shownText(): ShownText {
-    const bySection = new Map(this.vm.sections.map((s) => [s.sectionKey, s]));
+    const bySection = new Map(this.deps.sections.map((s) => [s.sectionKey, s]));
     return (section, field, id) =>
       bySection
         .get(section)
@@ -141,7 +154,7 @@ export class PdfReport {
   }
 
   private titles(): Record<SectionKey, string> {
-    return Object.fromEntries(this.vm.sections.map((s) => [s.sectionKey, s.info.title])) as Record<
+    return Object.fromEntries(this.deps.sections.map((s) => [s.sectionKey, s.info.title])) as Record<
       SectionKey,
       string
     >;

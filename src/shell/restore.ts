@@ -2,12 +2,17 @@
 // The document is read once per opening; each section refills itself the first time its page
 // shows afterwards. Until then every write of the report takes that section from the opened
 // document, so a write never replaces stored content with values left in the form.
+import type { Ref } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { ClockPort } from '../platform/ports';
 import type { ReportDocument } from '../report/document/markup';
 import { loadPartsReader, loadedPartsReader } from '../report/document/reader';
 import type { ReportValues, SectionKey } from '../report/document/values';
 import type { SectionPageModel } from './pageModel';
-import { restoreFlagNames } from './state';
-import type { VM } from './vm';
+import type { ScreenId } from './pages';
+import type { Popups } from './popups';
+import type { ReportServices } from './services';
+import { restoreFlagNames, type AppState } from './state';
 
 export const READ_FAILED_POPUP = 'popupReportNotOpened';
 
@@ -21,6 +26,24 @@ export type ReadyResult = { ok: true } | { ok: false; reason: string };
 
 type PartsReader = (text: string, pause: () => Promise<void>) => Promise<ReportDocument>;
 
+export interface RestoreDeps {
+  keys: Pick<KeyValues, 'get' | 'set'>;
+  state: Pick<AppState, 'flags' | 'xml' | 'imagePathArrayPic'>;
+  clock: Pick<ClockPort, 'setTimeout'>;
+  popups: Pick<Popups, 'open'>;
+  /** The report store's operations (created after the restore: read when a report opens). */
+  readonly services: Pick<ReportServices, 'openReport'>;
+  current: Readonly<Ref<ScreenId>>;
+  sections: readonly SectionPageModel[];
+  headerReportNumber: Ref<string>;
+  deletedReport: Ref<string | null>;
+  /** The form's work is kept first, before another report is opened (savepoints). */
+  leaveReport(): void;
+  /** An opened report's document has been read; `stored` is given when the form was filled
+   * from unsaved work instead (savepoints). */
+  reportOpened(name: string, stored?: string): void;
+}
+
 export class ReportRestore {
   private opened: Opened = { state: 'none' };
   /** Counts openings, so a delayed fill of an earlier opening can tell it is stale. */
@@ -32,14 +55,14 @@ export class ReportRestore {
   /** The document of unsaved work the opened report is filled from instead of its stored one. */
   private recovered: string | null = null;
 
-  constructor(private readonly vm: VM) {}
+  constructor(private readonly deps: RestoreDeps) {}
 
   /** Between two parts of a document being read: the rest waits for a task of its own, ahead
    * of other waiting tasks where the browser can tell (`scheduler.yield`), as a timer elsewhere. */
   private readonly pause = (): Promise<void> => {
     const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
     if (typeof scheduler?.yield === 'function') return scheduler.yield();
-    return new Promise((resolve) => this.vm.clock.setTimeout(resolve, 0));
+    return new Promise((resolve) => this.deps.clock.setTimeout(resolve, 0));
   };
 
   /** Opens a report: origin keys, the read, and every restore flag, in that order. A failed
@@ -50,9 +73,9 @@ export class ReportRestore {
     name: string,
     { tell = true, recovered }: { tell?: boolean; recovered?: string } = {},
   ): Promise<ReportDocument | null> {
-    const { keys, state } = this.vm;
-    this.vm.savepoints?.leaveReport();
-    this.vm.deletedReport.value = null;
+    const { keys, state } = this.deps;
+    this.deps.leaveReport();
+    this.deps.deletedReport.value = null;
     this.recovered = recovered ?? null;
     this.filling.clear();
     keys.set('fromOption', 'myReports');
@@ -67,10 +90,10 @@ export class ReportRestore {
   private read(name: string, generation: number, tell: boolean): Promise<ReportDocument | null> {
     const failed = (reason: string) => {
       this.opened = { state: 'failed', name, reason };
-      if (tell) this.vm.popups.open(READ_FAILED_POPUP, { message: reason });
+      if (tell) this.deps.popups.open(READ_FAILED_POPUP, { message: reason });
       return null;
     };
-    const done = this.vm.services.openReport(name).then((result) => {
+    const done = this.deps.services.openReport(name).then((result) => {
       if (generation !== this.generation) return null;
       if (!result.ok) return failed(result.reason);
       const read = async (readInParts: PartsReader) => {
@@ -80,12 +103,12 @@ export class ReportRestore {
         // A long document is read a part per task, so the screen stays responsive meanwhile.
         const doc = await readInParts(xml, this.pause);
         if (generation !== this.generation) return null;
-        this.vm.state.xml = xml;
+        this.deps.state.xml = xml;
         this.opened = { state: 'read', doc };
-        const opened = this.vm.keys.get('reportNumber') ?? '';
-        this.vm.headerReportNumber.value = opened;
+        const opened = this.deps.keys.get('reportNumber') ?? '';
+        this.deps.headerReportNumber.value = opened;
         // Filled from unsaved work, the report still has its stored document to compare with.
-        this.vm.savepoints?.reportOpened(opened, recovered === null ? undefined : result.text);
+        this.deps.reportOpened(opened, recovered === null ? undefined : result.text);
         return doc;
       };
       // The reader is normally loaded ahead; the reading then starts without waiting for it.
@@ -110,8 +133,8 @@ export class ReportRestore {
     if (this.opened.state !== 'failed') return this.opened.state === 'read';
     const doc = await this.read(this.opened.name, this.generation, tell);
     if (!doc) return false;
-    const screen = this.vm.current.value;
-    const shown = this.vm.sections.find((s) => s.info.id === screen);
+    const screen = this.deps.current.value;
+    const shown = this.deps.sections.find((s) => s.info.id === screen);
     if (shown) void this.take(shown)?.();
     return true;
   }
@@ -136,10 +159,10 @@ export class ReportRestore {
   /** Whether the section still has to be refilled from the opened document. */
   pending(section: SectionPageModel): boolean {
     const { flags, condition } = section.restoreSetup;
-    if (!flags.some((f) => this.vm.state.flags[f])) return false;
+    if (!flags.some((f) => this.deps.state.flags[f])) return false;
     return condition === 'fromOption'
-      ? this.vm.keys.get('fromOption') === 'myReports'
-      : this.vm.keys.get('cliked') === '1';
+      ? this.deps.keys.get('fromOption') === 'myReports'
+      : this.deps.keys.get('cliked') === '1';
   }
 
   /** The opened document once read; null when no report is open or its read failed. */
@@ -158,7 +181,7 @@ export class ReportRestore {
    * (waiting for the read when it has not completed yet), or null when nothing is to be filled. */
   take(section: SectionPageModel): (() => Promise<void>) | null {
     if (!this.pending(section)) return null;
-    for (const f of section.restoreSetup.flags) this.vm.state.flags[f] = false;
+    for (const f of section.restoreSetup.flags) this.deps.state.flags[f] = false;
     const generation = this.generation;
     this.filling.add(section);
     return async () => {
@@ -168,7 +191,7 @@ export class ReportRestore {
       if (doc) section.fill(doc);
       // Unread: the section is still to be filled once the report can be read.
       else if (this.opened.state === 'failed')
-        for (const f of section.restoreSetup.flags) this.vm.state.flags[f] = true;
+        for (const f of section.restoreSetup.flags) this.deps.state.flags[f] = true;
     };
   }
 
@@ -178,7 +201,7 @@ export class ReportRestore {
     const run = this.take(section);
     if (!run) return;
     if (at === 'show') void run();
-    else this.vm.clock.setTimeout(() => void run(), at);
+    else this.deps.clock.setTimeout(() => void run(), at);
   }
 
   /** The values of every section for a write: refilled pages from the form, pages still waiting
@@ -197,7 +220,7 @@ export class ReportRestore {
    * when no section waits. Rejects when the opened report could not be read. */
   async valuesDocument(): Promise<ReportDocument | null> {
     if (this.opened.state === 'failed') await this.readAgain(false);
-    if (!this.vm.sections.some(this.fromDocument)) return null;
+    if (!this.deps.sections.some(this.fromDocument)) return null;
     const doc = await this.document();
     if (this.opened.state === 'failed')
       throw new Error(`the opened report could not be read (${this.opened.reason})`);
@@ -206,7 +229,7 @@ export class ReportRestore {
 
   /** The same document at once; undefined while the opened report is still being read. */
   valuesDocumentNow(): ReportDocument | null | undefined {
-    if (!this.vm.sections.some(this.fromDocument)) return null;
+    if (!this.deps.sections.some(this.fromDocument)) return null;
     switch (this.opened.state) {
       case 'reading':
         return undefined;
@@ -230,7 +253,7 @@ export class ReportRestore {
 
   private valuesWith(doc: ReportDocument | null): ReportValues {
     const values: Partial<Record<SectionKey, unknown>> = {};
-    for (const s of this.vm.sections) {
+    for (const s of this.deps.sections) {
       values[s.sectionKey] =
         doc && this.fromDocument(s) ? s.valuesFromDocument(doc) : s.documentValues();
     }
@@ -240,12 +263,12 @@ export class ReportRestore {
   /** The pictures to attach when mailing from a section page. */
   async picturesToMail(): Promise<string[]> {
     await this.ready();
-    const pictures = this.vm.sections.find((s) => s.sectionKey === 'pictures');
+    const pictures = this.deps.sections.find((s) => s.sectionKey === 'pictures');
     if (pictures && (this.pending(pictures) || this.filling.has(pictures))) {
       const doc = await this.document();
       if (doc) return (pictures.valuesFromDocument(doc) as string[]).map(fileAddress);
     }
-    return [...this.vm.state.imagePathArrayPic];
+    return [...this.deps.state.imagePathArrayPic];
   }
 }
 

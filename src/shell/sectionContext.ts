@@ -2,7 +2,7 @@
 // master data, the persisted keys (read only), its refill from an opened report, the focus, and
 // the record of the page shown last. Anything only one or two pages need comes in beside it.
 import type { ClockPort, Logger } from '../platform/ports';
-import type { KeyName } from './keys';
+import type { KeyName } from '../platform/keys';
 import type { MasterData } from './masterData';
 import type { Popups } from './popups';
 

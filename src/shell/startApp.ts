@@ -1,7 +1,7 @@
 // Start-up: the persisted keys, the root model and its page models, the master data request.
 import type { Platform } from '../platform/ports';
 import { masterDataAddress } from '../settings';
-import { KeyValues } from './keys';
+import { KeyValues } from '../platform/keys';
 import { loadMasterData } from './masterData';
 import { VM, type VMOptions } from './vm';
 

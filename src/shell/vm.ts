@@ -4,7 +4,7 @@ import type { Platform } from '../platform/ports';
 import type { AppPages, SectionPagesHost } from '../sections/pageTypes';
 import { BackButton } from './backButton';
 import { Frame } from './frame';
-import { KeyValues } from './keys';
+import { KeyValues } from '../platform/keys';
 import type { MasterData } from './masterData';
 import { generateNewReport, type ShowLater } from './newReport';
 import { PdfReport } from './pdfReport';
@@ -33,6 +33,9 @@ export interface VMOptions {
   /** Savepoints of unsaved work; without them nothing is kept between writing moments. */
   createSavepoints?: (vm: VM) => Savepoints | null;
 }
+
+/** A screen's reactions to a screen change, in the order the shell calls them. */
+export type ScreenModel = Pick<PageModel, 'firstBuild' | 'beforeShow' | 'show' | 'LoadData'>;
 
 export class VM {
   readonly platform: Platform;
@@ -85,10 +88,62 @@ export class VM {
     this.sectionContext = this.createSectionContext();
     this.pages = options.createPages(this.sectionPagesHost(), this);
     this.sections = sectionPages.map((p) => this.pages[p.id]);
-    this.restore = new ReportRestore(this);
-    this.frame = new Frame(this);
-    this.backButton = new BackButton(this);
-    this.pdf = new PdfReport(this);
+    // The services and savepoints come last (they read the form): the pieces read them when
+    // a tap or a write needs them.
+    const services = () => this.services;
+    this.restore = new ReportRestore({
+      keys: this.keys,
+      state: this.state,
+      clock: this.clock,
+      popups: this.popups,
+      get services() {
+        return services();
+      },
+      current: this.current,
+      sections: this.sections,
+      headerReportNumber: this.headerReportNumber,
+      deletedReport: this.deletedReport,
+      leaveReport: () => this.savepoints?.leaveReport(),
+      reportOpened: (name, stored) => this.savepoints?.reportOpened(name, stored),
+    });
+    this.pdf = new PdfReport({
+      keys: this.keys,
+      headerReportNumber: this.headerReportNumber,
+      popups: this.popups,
+      restore: this.restore,
+      sections: this.sections,
+      platform: this.platform,
+    });
+    this.frame = new Frame({
+      popups: this.popups,
+      saving: this.saving,
+      get services() {
+        return services();
+      },
+      keys: this.keys,
+      clock: this.clock,
+      device: this.platform.device,
+      current: this.current,
+      show: (screen) => this.show(screen),
+      section: (id) => this.section(id),
+      sections: this.sections,
+      headerReportNumber: this.headerReportNumber,
+      deletedReport: this.deletedReport,
+      restore: this.restore,
+      pdf: this.pdf,
+      reportNumbered: (name) => this.savepoints?.reportNumbered(name),
+      loseFocus: (ids) => this.loseFocus(ids),
+    });
+    this.backButton = new BackButton({
+      screenChanged: () => this.screenChanged,
+      device: this.platform.device,
+      keys: this.keys,
+      current: this.current,
+      show: (screen) => this.show(screen),
+      settingsBack: () => this.settingsPage.back(),
+      frame: this.frame,
+      popups: this.popups,
+    });
     this.services = options.createServices(this);
     this.savepoints = options.createSavepoints?.(this) ?? null;
   }
@@ -102,7 +157,7 @@ export class VM {
     return this.pages[id];
   }
 
-  model(id: ScreenId): PageModel {
+  model(id: ScreenId): ScreenModel {
     if (id === 'home') return this.HomePage;
     if (id === 'myReportsPage') return this.pages.myReportsPage;
     if (id === 'settingsPage') return this.settingsPage;
@@ -131,7 +186,19 @@ export class VM {
 
   /** Generate new report, then the drill bit page (see `generateNewReport` for `showLater`). */
   generateNewReport(showLater?: ShowLater): void {
-    generateNewReport(this, showLater);
+    generateNewReport(
+      {
+        leaveReport: () => this.savepoints?.leaveReport(),
+        restore: this.restore,
+        keys: this.keys,
+        state: this.state,
+        sections: this.sections,
+        emptyNameFields: () => this.frame.emptyNameFields(),
+        current: this.current,
+        show: (screen) => this.show(screen),
+      },
+      showLater,
+    );
   }
 
   private createSectionContext(): SectionContext {

@@ -1,6 +1,6 @@
 // What the store's operations share.
 import type { FileSystemPort, Logger } from '../platform/ports';
-import type { KeyValues } from '../shell/keys';
+import type { KeyValues } from '../platform/keys';
 import type { IndexFile } from './indexFile';
 import type { ReportFiles } from './reportFiles';
 

@@ -3,7 +3,7 @@
 // waits for the changes started before it, so it never goes to the report being left. A rename
 // of the current report on My Reports takes it along to its new name; a delete ends it, so no
 // writing moment brings it back.
-import type { KeyValues } from '../shell/keys';
+import type { KeyValues } from '../platform/keys';
 
 /** A writing moment of a report that was deleted: nothing is written, and nothing is wrong. */
 export type DeletedReport = { ok: false; reason: string; deleted: true };

@@ -1,7 +1,7 @@
 // The report file opener: a checked, trimmed name opens its document in the report folder
 // (folder and an empty document created when missing) for a writer, a reader or a remover.
 import type { FileChange, FileSystemPort, Logger } from '../platform/ports';
-import type { KeyValues } from '../shell/keys';
+import type { KeyValues } from '../platform/keys';
 import { commonFilePath } from '../settings';
 import { checkReportName, documentFileName, documentPath } from './reportName';
 import { attempt, describeError, fail, OK, type Failure, type Result } from './results';

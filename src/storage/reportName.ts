@@ -4,6 +4,12 @@ import { commonFilePath } from '../settings';
 
 export const REPORT_NOT_SAVED_TITLE = 'REPORT NOT SAVED';
 export const NAME_REFUSED_TEXT = 'Report name is empty or not allowed. Enter new name';
+/** Save As from a section page: the name is taken. */
+export const NAME_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
+/** Save As on My Reports: the name is taken. */
+export const SAVE_AS_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
+/** Rename on My Reports: the name is taken. */
+export const RENAME_DUPLICATE_TEXT = 'Report name already exist.Enter new name';
 
 export const INDEX_FILE_NAME = 'ReportNumbers.json';
 export const indexPath = `${commonFilePath}/${INDEX_FILE_NAME}`;

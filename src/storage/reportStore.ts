@@ -8,7 +8,7 @@ import type {
   Logger,
   WindowsPort,
 } from '../platform/ports';
-import type { KeyValues } from '../shell/keys';
+import type { KeyValues } from '../platform/keys';
 import type { StoreContext } from './context';
 import { CurrentReport, DELETED, type DeletedReport } from './currentReport';
 import { emailComposer } from './email';

@@ -8,7 +8,7 @@ import {
   systemClock,
 } from '../../tests/support/platform/memoryPlatform';
 import { MemoryDeviceWindows } from '../platform/inProcessWindows';
-import { KeyValues } from '../shell/keys';
+import { KeyValues } from '../platform/keys';
 import { MemoryKeyValues } from '../../tests/support/platform/memoryPlatform';
 import { parseIndex } from './reportIndex';
 import { createReportStore } from './reportStore';

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { commonFilePath } from '../../settings';
-import { ACTION_MENU } from '../../storage/myReports/ids';
+import { ACTION_MENU } from '../../myReports/ids';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { RECOVER_POPUP } from './savepoints';
 import {

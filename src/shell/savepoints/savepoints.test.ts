@@ -5,7 +5,7 @@ import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
 import { createXML } from '../../report/document/createXML';
 import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../settings';
-import { storeOf } from '../../storage/myReports/storeAccess';
+import { storeOf } from '../../myReports/storeAccess';
 import { SAVEPOINT_FOLDER, savepointPath } from '../../storage/savepoints/savepointFiles';
 import { formatSavedAt, RECOVER_POPUP, UNREADABLE_POPUP } from './savepoints';
 import {

@@ -1,7 +1,8 @@
 // Work that survives the app being ended: the savepoint writer fed by the app's changes and
 // lifecycle, and "Recover your work?" at start and when a report with a savepoint is opened.
 import { shallowRef, watch, type ShallowRef } from 'vue';
-import type { PickedPicture } from '../../platform/ports';
+import type { KeyValues } from '../../platform/keys';
+import type { ClockPort, PickedPicture, Platform } from '../../platform/ports';
 import {
   holdsFormEntries,
   SAVEPOINT_FORMAT,
@@ -10,8 +11,9 @@ import {
 } from '../../storage/savepoints/record';
 import { LAST_KEYS_KEY, parseLastKeys, type LastKeys } from './lastKeys';
 import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
-import { CHAIN_DELAY_MS } from '../popups';
-import type { VM } from '../vm';
+import { CHAIN_DELAY_MS, type Popups } from '../popups';
+import type { ReportRestore } from '../restore';
+import type { AppState } from '../state';
 import type { FormEntries, FormExtras, SavepointStorage } from './types';
 import { NOT_KEPT_TEXT, SavepointWriter } from './writer';
 
@@ -49,6 +51,17 @@ export interface SavepointDeps {
   extras: FormExtras;
 }
 
+/** What savepoints take from the app. */
+export interface SavepointApp {
+  platform: Pick<Platform, 'logger' | 'lifecycle'>;
+  clock: ClockPort;
+  keys: Pick<KeyValues, 'get' | 'setNow' | 'removeNow' | 'readOther'>;
+  state: Pick<AppState, 'imagePathArray'>;
+  popups: Pick<Popups, 'open' | 'close' | 'later' | 'current'>;
+  restore: Pick<ReportRestore, 'open'>;
+  show(screen: ScreenId, how?: { opening?: boolean }): void;
+}
+
 export class Savepoints {
   readonly writer: SavepointWriter;
   /** The non-blocking notice shown over the app, if any. */
@@ -58,18 +71,19 @@ export class Savepoints {
   private queue: Offer[] = [];
 
   constructor(
-    private readonly vm: VM,
+    private readonly app: SavepointApp,
     private readonly deps: SavepointDeps,
   ) {
-    const { clock, logger, lifecycle } = vm.platform;
+    const { clock } = app;
+    const { logger, lifecycle } = app.platform;
     this.writer = new SavepointWriter({
       storage: deps.storage,
       extras: deps.extras,
       clock,
       lifecycle,
       logger,
-      keys: vm.keys,
-      openedFromMyReports: () => vm.keys.get('fromOption') === 'myReports',
+      keys: app.keys,
+      openedFromMyReports: () => app.keys.get('fromOption') === 'myReports',
       notify: (text) => (this.notice.value = text),
     });
     lifecycle.onHidden(() => this.writer.hidden());
@@ -77,7 +91,7 @@ export class Savepoints {
     deps.storage.onDocument((event) => this.writer.onDocument(event));
     // Pictures arrive some time after the tap that asked for them.
     watch(
-      () => [vm.state.imagePathArray, vm.state.imagePathArray.length],
+      () => [app.state.imagePathArray, app.state.imagePathArray.length],
       () => this.writer.changed(),
       { flush: 'sync' },
     );
@@ -94,7 +108,7 @@ export class Savepoints {
     this.writer.pageChanged(target, section);
     if (section) this.writer.prepare();
     if (target === 'home' && this.queue.length > 0)
-      this.vm.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
+      this.app.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
   }
 
   /** A new report is generated or another one opened: the form's work is kept first. */
@@ -120,7 +134,7 @@ export class Savepoints {
     await this.foldLastKeys();
     const [listed, picture] = await Promise.all([
       this.files.list(),
-      this.vm.platform.lifecycle.restoredPicture(),
+      this.app.platform.lifecycle.restoredPicture(),
     ]);
     if (!listed.ok) this.notice.value = `Unsaved work could not be looked for: ${listed.reason}`;
     const listing = listed.ok ? listed.listing : { records: [], unreadable: [] };
@@ -148,14 +162,14 @@ export class Savepoints {
    * its stored document when it has none), unless the report has since been deleted or a newer
    * savepoint holds more. A damaged entry is kept aside under a key of its own. */
   private async foldLastKeys(): Promise<void> {
-    const keys = this.vm.keys;
+    const keys = this.app.keys;
     const text = keys.readOther(LAST_KEYS_KEY);
     if (text === null) return;
     let entry: LastKeys;
     try {
       entry = parseLastKeys(text);
     } catch (error) {
-      const aside = `${LAST_KEYS_KEY}.damaged-${this.vm.clock.now().toISOString()}`;
+      const aside = `${LAST_KEYS_KEY}.damaged-${this.app.clock.now().toISOString()}`;
       if (keys.setNow(aside, text)) keys.removeNow(LAST_KEYS_KEY);
       this.notice.value = `The last keys typed before the app was ended could not be read (${(error as Error).message}); they were kept aside as ${aside}.`;
       return;
@@ -222,14 +236,14 @@ export class Savepoints {
   recover(): void {
     const offer = this.offered.value;
     this.offered.value = null;
-    this.vm.popups.close();
+    this.app.popups.close();
     if (offer?.kind === 'recover') void this.recoverRecord(offer.record);
   }
 
   discard(): void {
     const offer = this.offered.value;
     this.offered.value = null;
-    this.vm.popups.close();
+    this.app.popups.close();
     if (offer?.kind !== 'recover') return;
     void this.writer.dropWork(offer.record.name).then((gone) => {
       if (!gone)
@@ -242,7 +256,7 @@ export class Savepoints {
   unreadableOk(): void {
     const offer = this.offered.value;
     this.offered.value = null;
-    this.vm.popups.close();
+    this.app.popups.close();
     if (offer) this.continueAfter(offer);
   }
 
@@ -252,11 +266,11 @@ export class Savepoints {
 
   private continueAfter(offer: Offer): void {
     if (offer.next) offer.next();
-    else this.vm.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
+    else this.app.popups.later(CHAIN_DELAY_MS, () => this.offerNext());
   }
 
   private offerNext(): void {
-    if (this.vm.popups.current.value) return;
+    if (this.app.popups.current.value) return;
     const offer = this.queue.shift();
     if (offer) this.show(offer);
   }
@@ -264,8 +278,8 @@ export class Savepoints {
   private show(offer: Offer): void {
     this.offered.value = offer;
     if (offer.kind === 'recover')
-      this.vm.popups.open(RECOVER_POPUP, { message: recoverText(offer.record) });
-    else this.vm.popups.open(UNREADABLE_POPUP, { message: offer.text });
+      this.app.popups.open(RECOVER_POPUP, { message: recoverText(offer.record) });
+    else this.app.popups.open(UNREADABLE_POPUP, { message: offer.text });
   }
 
   /** A savepoint with nothing that its report's stored document lacks. */
@@ -280,7 +294,7 @@ export class Savepoints {
     next: (() => void) | null,
   ): Promise<Offer> {
     this.writer.saved.delete(name);
-    const aside = await this.files.keepAside(name, this.vm.clock.now());
+    const aside = await this.files.keepAside(name, this.app.clock.now());
     const where = aside.ok
       ? `It was kept on the device as ${aside.keptAs}.`
       : `It stays where it was (${aside.reason}).`;
@@ -291,7 +305,7 @@ export class Savepoints {
   /** The camera's picture goes to the report that was being edited: its savepoint when it has
    * one (else the newest savepoint), or else the report as stored. */
   private async takeRestoredPicture(picture: PickedPicture, recoverable: Offer[]): Promise<void> {
-    const editing = this.vm.keys.get('reportNumber');
+    const editing = this.app.keys.get('reportNumber');
     const offer =
       recoverable.find((o) => o.kind === 'recover' && o.record.name === editing) ?? recoverable[0];
     if (offer?.kind === 'recover') {
@@ -300,25 +314,25 @@ export class Savepoints {
       return;
     }
     if (!editing) {
-      this.vm.platform.logger.error('a picture came back with no report to take it');
+      this.app.platform.logger.error('a picture came back with no report to take it');
       this.offerNext();
       return;
     }
-    const doc = await this.vm.restore.open(editing);
+    const doc = await this.app.restore.open(editing);
     if (!doc) return;
     await this.deps.extras.restore(NO_ENTRIES);
-    this.vm.show('picturesPage', { opening: true });
+    this.app.show('picturesPage', { opening: true });
     await this.deps.extras.addPicture(picture);
   }
 
   /** Opens the report through the restore path from the savepoint's document, puts back the
    * entries the document does not hold, and shows the page last shown. */
   private async recoverRecord(record: SavepointRecord, picture?: PickedPicture): Promise<void> {
-    const doc = await this.vm.restore.open(record.name, { recovered: record.document });
+    const doc = await this.app.restore.open(record.name, { recovered: record.document });
     if (!doc) return;
     await this.deps.extras.restore(record);
     const page = picture ? 'picturesPage' : sectionPageOf(record.page);
-    this.vm.show(page ?? 'drillBitPage', { opening: true });
+    this.app.show(page ?? 'drillBitPage', { opening: true });
     this.deps.extras.finishTyping(record);
     if (picture) await this.deps.extras.addPicture(picture);
   }

@@ -11,7 +11,7 @@ import {
 } from '../../storage/savepoints/record';
 import type { DocumentEvent } from '../../storage/savepoints/documentWatch';
 import type { FieldEdits } from '../../storage/savepoints/record';
-import type { KeyValues } from '../keys';
+import type { KeyValues } from '../../platform/keys';
 import { changedValues, LAST_KEYS_KEY, parseLastKeys, serializeLastKeys } from './lastKeys';
 import type { FormExtras, SavepointStorage } from './types';
 

@@ -3,7 +3,7 @@
 import masterDataDocument from '../../../data/masterData.json';
 import { MemoryLogger, systemClock } from '../platform/memoryPlatform';
 import { readDocument, type ReportDocument } from '../../../src/report/document/markup';
-import type { KeyName } from '../../../src/shell/keys';
+import type { KeyName } from '../../../src/platform/keys';
 import type { MasterData } from '../../../src/shell/masterData';
 import type { SectionPageModel } from '../../../src/shell/pageModel';
 import type { ScreenId } from '../../../src/shell/pages';

@@ -4,7 +4,7 @@ import { memoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform'
 import { createPages } from '../../../src/sections/registry';
 import { createAppSavepoints } from '../../../src/sections/savepoints';
 import { createReportServices } from '../../../src/storage/services';
-import { KeyValues } from '../../../src/shell/keys';
+import { KeyValues } from '../../../src/platform/keys';
 import type { MasterData } from '../../../src/shell/masterData';
 import type { ReportServices } from '../../../src/shell/services';
 import { VM } from '../../../src/shell/vm';

@@ -8,7 +8,7 @@ import {
 } from '../platform/memoryPlatform';
 import { loadReader } from '../../../src/report/document/reader';
 import { commonFilePath } from '../../../src/settings';
-import { KeyValues } from '../../../src/shell/keys';
+import { KeyValues } from '../../../src/platform/keys';
 import { documentPath, indexPath } from '../../../src/storage/reportName';
 import { createReportStore } from '../../../src/storage/reportStore';
 

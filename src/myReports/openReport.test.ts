@@ -1,8 +1,8 @@
 // The row menu and the report being edited: a report the app cannot open keeps a usable menu, a
 // rename takes the open report along, a delete ends it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { READ_FAILED_POPUP } from '../../shell/restore';
-import { after, flush, myReportsFixture } from '../../../tests/support/storage/myReportsFixture';
+import { READ_FAILED_POPUP } from '../shell/restore';
+import { after, flush, myReportsFixture } from '../../tests/support/storage/myReportsFixture';
 import { ACTION_MENU, RENAME_FIELD, RENAME_SUCCESS_POPUP } from './ids';
 
 beforeEach(() => {

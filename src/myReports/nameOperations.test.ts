@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NAME_WARNING_POPUP } from '../../shell/frame';
-import { NAME_REFUSED_TEXT } from '../reportName';
-import { after, flush, myReportsFixture } from '../../../tests/support/storage/myReportsFixture';
+import { NAME_WARNING_POPUP } from '../shell/frame';
+import {
+  NAME_REFUSED_TEXT,
+  RENAME_DUPLICATE_TEXT,
+  SAVE_AS_DUPLICATE_TEXT,
+} from '../storage/reportName';
+import { after, flush, myReportsFixture } from '../../tests/support/storage/myReportsFixture';
 import {
   OPERATION_FAILED_POPUP,
-  RENAME_DUPLICATE_TEXT,
   RENAME_FAILURE_POPUP,
   RENAME_FIELD,
   RENAME_POPUP,
   RENAME_SUCCESS_POPUP,
-  SAVE_AS_DUPLICATE_TEXT,
   SAVE_AS_FAILURE_POPUP,
   SAVE_AS_FIELD,
   SAVE_AS_POPUP,

@@ -1,12 +1,23 @@
 // The My Reports screen: the report list in index order, opening a report, the action menu of a
 // row (Save As, Send Mail, Rename, Delete) and deleting several marked reports at once.
-import { computed, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { computed, reactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { ClockPort, Platform } from '../platform/ports';
 import { loadReader } from '../report/document/reader';
-import { serviceCentreOf } from '../outbox/access';
-import { PICTURES_NOT_ATTACHED_POPUP, SEND_QUEUED_POPUP, unattachedText } from '../shell/frame';
-import { PageModel } from '../shell/pageModel';
+import { serviceCentreOf, type ServiceCentreHandle } from '../outbox/access';
+import {
+  PICTURES_NOT_ATTACHED_POPUP,
+  SEND_QUEUED_POPUP,
+  unattachedText,
+  type Frame,
+} from '../shell/frame';
 import type { ScreenId } from '../shell/pages';
-import type { VM } from '../shell/vm';
+import type { PdfReport } from '../shell/pdfReport';
+import type { Popups } from '../shell/popups';
+import type { ReportRestore } from '../shell/restore';
+import type { SavingIndicator } from '../shell/saving';
+import type { Savepoints } from '../shell/savepoints/savepoints';
+import type { ReportServices } from '../shell/services';
 import {
   ACTION_MENU,
   DELETE_ONE_POPUP,
@@ -16,14 +27,14 @@ import {
   RENAME_FIELD,
   SAVE_AS_FIELD,
   type NameFieldId,
-} from './myReports/ids';
-import { NameOperations, type NameAction } from './myReports/nameOperations';
-import { picturesReader, storeOf } from './myReports/storeAccess';
-import type { ReportIndex, ReportStatus } from './reportIndex';
-import type { ReportStore } from './reportStore';
-import { describeError } from './results';
-import { rowDetailsFrom, sameRows, type RowDetails } from './summary/rowDetails';
-import type { ReportSummaries } from './summary/summaries';
+} from './ids';
+import { NameOperations, type NameAction } from './nameOperations';
+import { picturesReader, storeOf } from './storeAccess';
+import type { ReportIndex, ReportStatus } from '../storage/reportIndex';
+import type { ReportStore } from '../storage/reportStore';
+import { describeError } from '../storage/results';
+import { rowDetailsFrom, sameRows, type RowDetails } from '../storage/summary/rowDetails';
+import type { ReportSummaries } from '../storage/summary/summaries';
 
 /** How long after the list shows its rows the details are checked against the documents. */
 export const DETAILS_CHECK_DELAY_MS = 300;
@@ -52,7 +63,27 @@ export function matchesSearch(name: string, search: string, details?: RowDetails
   return details.well.toLowerCase().includes(wanted) || details.sn.toLowerCase().includes(wanted);
 }
 
-export class MyReportsPageModel extends PageModel {
+/** What the My Reports screen takes from the app. */
+export interface MyReportsApp {
+  platform: Pick<Platform, 'logger' | 'device'>;
+  clock: Pick<ClockPort, 'setTimeout'>;
+  keys: Pick<KeyValues, 'get'>;
+  popups: Popups;
+  saving: Pick<SavingIndicator, 'track'>;
+  /** The app's services, with the whole report store and the service centre where it has them. */
+  readonly services: ReportServices;
+  current: Readonly<Ref<ScreenId>>;
+  show(screen: ScreenId): void;
+  /** The report-name fields and their rule, shared with the section pages' Save As. */
+  frame: Pick<Frame, 'nameFields' | 'nameKeyUp'>;
+  pdf: Pick<PdfReport, 'prepare' | 'make' | 'valuesOf'>;
+  restore: Pick<ReportRestore, 'open'>;
+  /** Unsaved work of a report is offered before it opens (null: the app keeps none). */
+  readonly savepoints: Pick<Savepoints, 'askBeforeOpening'> | null;
+  headerReportNumber: Ref<string>;
+}
+
+export class MyReportsPageModel {
   readonly state: MyReportsState = reactive({
     rows: [],
     clickedReportNumber: '',
@@ -75,12 +106,14 @@ export class MyReportsPageModel extends PageModel {
   private cameFrom: ScreenId = 'home';
   private readonly names: NameOperations;
 
-  constructor(readonly vm: VM) {
-    super();
+  constructor(private readonly app: MyReportsApp) {
     this.names = new NameOperations({
-      vm,
+      popups: app.popups,
+      saving: app.saving,
+      keys: app.keys,
+      headerReportNumber: app.headerReportNumber,
       get nameFields(): Record<NameFieldId, string> {
-        return vm.frame.nameFields;
+        return app.frame.nameFields;
       },
       store: () => this.store(),
       chosen: () => this.state.clickedReportNumber,
@@ -93,31 +126,45 @@ export class MyReportsPageModel extends PageModel {
   /** The report-name fields sit with every other report-name field, so that generate new
    * report empties them and a refused character takes the focus off all of them. */
   get nameFields(): Record<NameFieldId, string> {
-    return this.vm.frame.nameFields;
+    return this.app.frame.nameFields;
   }
 
-  override firstBuild(): void {
-    const fields = this.vm.frame.nameFields;
+  /** The service centre the rows' send states come from (null: the app has none). */
+  serviceCentre(): ServiceCentreHandle | null {
+    return serviceCentreOf(this.app);
+  }
+
+  /** The popups of the screen. */
+  get popups(): Popups {
+    return this.app.popups;
+  }
+
+  firstBuild(): void {
+    const fields = this.app.frame.nameFields;
     for (const id of [SAVE_AS_FIELD, RENAME_FIELD]) fields[id] ??= '';
     // Another window of the app changed the index: the shown list follows.
     this.store()?.onIndexChanged(() => {
-      if (this.vm.current.value === 'myReportsPage') this.run(this.pageRefresh());
+      if (this.app.current.value === 'myReportsPage') this.run(this.pageRefresh());
     });
   }
 
-  override show(from: ScreenId | null): void {
+  beforeShow(_from: ScreenId | null): void {}
+
+  show(from: ScreenId | null): void {
     if (from !== null && from !== 'myReportsPage') this.cameFrom = from;
     this.state.deleteArray = [];
     this.state.selecting = false;
     this.run(this.pageRefresh());
   }
 
+  LoadData(): void {}
+
   back(): void {
-    this.vm.show(this.cameFrom);
+    this.app.show(this.cameFrom);
   }
 
   private store(): ReportStore | null {
-    return storeOf(this.vm);
+    return storeOf(this.app);
   }
 
   /** Rebuilds the list from the report index; without an index the list keeps its rows. A list
@@ -132,7 +179,7 @@ export class MyReportsPageModel extends PageModel {
     void summaries.load();
     if (!listing.ok) {
       // A later operation's own warning is not replaced by this one.
-      if (!this.vm.popups.current.value)
+      if (!this.app.popups.current.value)
         this.showFailure('The report list could not be read', listing.reason);
       return;
     }
@@ -143,7 +190,7 @@ export class MyReportsPageModel extends PageModel {
     this.syncDetails();
     const names = rows.map((row) => row.name);
     // Comparing with the documents waits until the first rows are drawn.
-    this.vm.clock.setTimeout(() => void summaries.check(names), DETAILS_CHECK_DELAY_MS);
+    this.app.clock.setTimeout(() => void summaries.check(names), DETAILS_CHECK_DELAY_MS);
   }
 
   private watch(summaries: ReportSummaries): ReportSummaries {
@@ -164,17 +211,17 @@ export class MyReportsPageModel extends PageModel {
   }
 
   private rebuildLater(): void {
-    this.vm.clock.setTimeout(() => this.run(this.pageRefresh()), REBUILD_DELAY_MS);
+    this.app.clock.setTimeout(() => this.run(this.pageRefresh()), REBUILD_DELAY_MS);
   }
 
   private showFailure(text: string, reason: string): void {
-    this.vm.popups.open(OPERATION_FAILED_POPUP, { message: `${text}: ${reason}` });
+    this.app.popups.open(OPERATION_FAILED_POPUP, { message: `${text}: ${reason}` });
   }
 
   /** Runs an operation started by a tap; an unexpected rejection is logged, not lost. */
   private run(operation: Promise<unknown>): void {
     operation.catch((error: unknown) =>
-      this.vm.platform.logger.error(`My Reports: ${describeError(error)}`, error),
+      this.app.platform.logger.error(`My Reports: ${describeError(error)}`, error),
     );
   }
 
@@ -189,7 +236,7 @@ export class MyReportsPageModel extends PageModel {
   tapName(name: string): void {
     this.askFirst(name, () => {
       this.openRow(name, true);
-      this.vm.show('drillBitPage');
+      this.app.show('drillBitPage');
     });
   }
 
@@ -200,20 +247,20 @@ export class MyReportsPageModel extends PageModel {
     if (this.state.selecting) return;
     this.askFirst(name, () => {
       this.openRow(name, false);
-      this.vm.popups.open(ACTION_MENU);
-      this.vm.pdf.prepare();
+      this.app.popups.open(ACTION_MENU);
+      this.app.pdf.prepare();
     });
   }
 
   /** Unsaved work of the report is offered before it is opened from its stored document, so
    * that no way of opening it takes the work away unasked. */
   private askFirst(name: string, open: () => void): void {
-    if (!this.vm.savepoints?.askBeforeOpening(name.trim(), open)) open();
+    if (!this.app.savepoints?.askBeforeOpening(name.trim(), open)) open();
   }
 
   private openRow(name: string, tell: boolean): void {
     this.state.clickedReportNumber = name.trim();
-    this.run(this.vm.restore.open(name, { tell }));
+    this.run(this.app.restore.open(name, { tell }));
   }
 
   // Action menu entries
@@ -236,26 +283,26 @@ export class MyReportsPageModel extends PageModel {
   }
 
   nameKeyUp(id: NameFieldId): void {
-    this.vm.frame.nameKeyUp(this.vm.frame.nameFields, id);
+    this.app.frame.nameKeyUp(this.app.frame.nameFields, id);
   }
 
   /** Marks the chosen report "mailed" and opens the composer with its stored document. */
   sendMail(): void {
     const name = this.state.clickedReportNumber;
-    this.vm.popups.close();
+    this.app.popups.close();
     this.rebuildLater();
     const store = this.store();
     if (!store) return;
     this.run(
-      this.vm.saving
+      this.app.saving
         .track(picturesReader().then((readPictures) => store.mailStoredReport(name, readPictures)))
         .then(({ mark, mail }) => {
-          if (!mark.ok) void this.vm.platform.device.alert('fail');
+          if (!mark.ok) void this.app.platform.device.alert('fail');
           else this.run(this.pageRefresh());
           if (!mail.ok) this.showFailure('The report could not be mailed', mail.reason);
           else if (!mark.ok) this.showFailure(`${name} could not be marked as mailed`, mark.reason);
           else if (mail.unattached.length > 0)
-            this.vm.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
+            this.app.popups.open(PICTURES_NOT_ATTACHED_POPUP, {
               message: unattachedText(mail.unattached),
             });
         }),
@@ -265,18 +312,18 @@ export class MyReportsPageModel extends PageModel {
   /** Queues the chosen report's stored document with its pictures for the service centre. */
   sendServiceCentre(): void {
     const name = this.state.clickedReportNumber;
-    this.vm.popups.close();
-    const centre = serviceCentreOf(this.vm);
+    this.app.popups.close();
+    const centre = this.serviceCentre();
     if (!centre) return;
     this.run(
-      this.vm.saving
+      this.app.saving
         .track(
           Promise.all([picturesReader(), centre.load()]).then(([readPictures, loaded]) =>
             loaded.sendStored(name, readPictures),
           ),
         )
         .then((sent) => {
-          if (sent.ok) this.vm.popups.open(SEND_QUEUED_POPUP);
+          if (sent.ok) this.app.popups.open(SEND_QUEUED_POPUP);
           else
             this.showFailure('The report could not be queued for the Service Centre', sent.reason);
         }),
@@ -286,23 +333,23 @@ export class MyReportsPageModel extends PageModel {
   /** A PDF of the chosen report, made from its stored document. */
   pdfReport(): void {
     const name = this.state.clickedReportNumber;
-    this.vm.popups.close();
+    this.app.popups.close();
     const store = this.store();
     if (!store) return;
-    this.vm.pdf.make(name, async () => {
+    this.app.pdf.make(name, async () => {
       const read = await store.readReport(name);
       if (!read.ok) throw new Error(read.reason);
       const readDocument = await loadReader();
-      return this.vm.pdf.valuesOf(readDocument(read.text));
+      return this.app.pdf.valuesOf(readDocument(read.text));
     });
   }
 
   deleteOne(): void {
-    this.vm.popups.chain(DELETE_ONE_POPUP);
+    this.app.popups.chain(DELETE_ONE_POPUP);
   }
 
   deleteOneOk(): void {
-    this.vm.popups.close();
+    this.app.popups.close();
     this.rebuildLater();
     this.deleteNames([this.state.clickedReportNumber], 'The report could not be deleted');
   }
@@ -311,7 +358,7 @@ export class MyReportsPageModel extends PageModel {
     const store = this.store();
     if (!store) return;
     this.run(
-      this.vm.saving.track(store.deleteReports(names)).then((result) => {
+      this.app.saving.track(store.deleteReports(names)).then((result) => {
         // The rows of deleted reports go as soon as the delete has landed.
         const gone = result.removed;
         if (gone.length > 0)
@@ -339,14 +386,14 @@ export class MyReportsPageModel extends PageModel {
 
   /** The trash button. */
   trash(): void {
-    if (this.state.deleteArray.length > 0) this.vm.popups.chain(DELETE_SELECTION_POPUP);
+    if (this.state.deleteArray.length > 0) this.app.popups.chain(DELETE_SELECTION_POPUP);
   }
 
   /** "OK" of the delete-selection popup: the marked rows go at once, their reports in one go.
    * The screen stays in selection mode until it is shown again. */
   deleteSelectionOk(): void {
     const names = [...this.state.deleteArray];
-    this.vm.popups.close();
+    this.app.popups.close();
     this.state.rows = this.state.rows.filter((row) => !names.includes(row.name));
     this.state.deleteArray = [];
     this.deleteNames(names, 'Some reports could not be deleted');

@@ -1,19 +1,24 @@
 // Save As and Rename on My Reports: the name popup, the comparison with the index, and the
 // popup that tells how it went. A success is shown only once the copy or move and the index
 // write have landed; a refused or taken name leads back to an empty name popup.
-import type { VM } from '../../shell/vm';
-import type { ReportStore } from '../reportStore';
-import { NAME_REFUSED_TEXT } from '../reportName';
-import type { Result } from '../results';
-import type { RenameOutcome, SaveAsOutcome } from '../types';
+import type { Ref } from 'vue';
+import type { KeyValues } from '../platform/keys';
+import type { Popups } from '../shell/popups';
+import type { SavingIndicator } from '../shell/saving';
+import type { ReportStore } from '../storage/reportStore';
+import {
+  NAME_REFUSED_TEXT,
+  RENAME_DUPLICATE_TEXT,
+  SAVE_AS_DUPLICATE_TEXT,
+} from '../storage/reportName';
+import type { Result } from '../storage/results';
+import type { RenameOutcome, SaveAsOutcome } from '../storage/types';
 import {
   OUTCOME_DELAY_MS,
-  RENAME_DUPLICATE_TEXT,
   RENAME_FAILURE_POPUP,
   RENAME_FIELD,
   RENAME_POPUP,
   RENAME_SUCCESS_POPUP,
-  SAVE_AS_DUPLICATE_TEXT,
   SAVE_AS_FAILURE_POPUP,
   SAVE_AS_FIELD,
   SAVE_AS_POPUP,
@@ -62,7 +67,10 @@ const flows: Record<NameAction, NameFlow> = {
 };
 
 export interface NameOperationsHost {
-  readonly vm: VM;
+  popups: Pick<Popups, 'chain' | 'close' | 'later' | 'open' | 'onThisScreen'>;
+  saving: Pick<SavingIndicator, 'track'>;
+  keys: Pick<KeyValues, 'get'>;
+  headerReportNumber: Ref<string>;
   readonly nameFields: Record<NameFieldId, string>;
   store(): ReportStore | null;
   chosen(): string;
@@ -77,36 +85,36 @@ export class NameOperations {
 
   /** The action menu entry: the name popup opens after the chaining delay. */
   ask(action: NameAction): void {
-    this.host.vm.popups.chain(flows[action].namePopup);
+    this.host.popups.chain(flows[action].namePopup);
   }
 
   /** "OK" of the name popup. */
   confirm(action: NameAction): void {
-    const { vm, nameFields } = this.host;
+    const { popups, saving, keys, headerReportNumber, nameFields } = this.host;
     const flow = flows[action];
     const name = nameFields[flow.field];
-    vm.popups.close();
+    popups.close();
     this.host.rebuildLater();
     const store = this.host.store();
     if (!store) return;
     const landed: Promise<Result> = flow
       .start(store, name, this.host.chosen(), (outcome) => {
-        vm.popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
+        popups.later(OUTCOME_DELAY_MS, () => void this.tell(flow, outcome, landed));
       })
       .catch((error: unknown) => ({ ok: false, reason: String(error) }));
     void landed.then((result) => {
       if (!result.ok) return;
       this.host.landed();
       // The report being edited keeps being current under its new name: the header follows.
-      const current = vm.keys.get('reportNumber');
+      const current = keys.get('reportNumber');
       if (action === 'rename' && current !== null && current === name.trim())
-        vm.headerReportNumber.value = current;
+        headerReportNumber.value = current;
     });
-    void vm.saving.track(landed);
+    void saving.track(landed);
   }
 
   private async tell(flow: NameFlow, outcome: Outcome, landed: Promise<Result>): Promise<void> {
-    const popups = this.host.vm.popups;
+    const popups = this.host.popups;
     if (outcome === 'noIndex') return;
     if (outcome === 'duplicate') popups.open(flow.failurePopup, { message: flow.duplicateText });
     else if (outcome === 'refused') popups.open(flow.failurePopup, { message: NAME_REFUSED_TEXT });
@@ -124,6 +132,6 @@ export class NameOperations {
   retry(action: NameAction): void {
     const flow = flows[action];
     this.host.nameFields[flow.field] = '';
-    this.host.vm.popups.chain(flow.namePopup);
+    this.host.popups.chain(flow.namePopup);
   }
 }

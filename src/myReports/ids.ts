@@ -17,8 +17,6 @@ export const RENAME_FIELD = 'rename_myReports';
 export type NameFieldId = typeof SAVE_AS_FIELD | typeof RENAME_FIELD;
 
 export const DELETE_WARNING_TEXT = "Deleted reports can't be recovered.Do you wish to continue";
-export const SAVE_AS_DUPLICATE_TEXT = 'Report name already exists. Enter new name';
-export const RENAME_DUPLICATE_TEXT = 'Report name already exist.Enter new name';
 export const SAVED_TEXT = 'Successfully saved with New Report Name under "MY REPORTS"';
 export const RENAMED_TEXT = 'Successfully renamed with New Report Name under "MY REPORTS"';
 

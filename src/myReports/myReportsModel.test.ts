@@ -5,7 +5,7 @@ import {
   DELETE_ONE_POPUP,
   DELETE_SELECTION_POPUP,
   OPERATION_FAILED_POPUP,
-} from './myReports/ids';
+} from './ids';
 
 const INDEX = '{"REPORT#202401051":"saved","Pump test":"mailed","REPORT#202312311":"saved"}';
 const ALL = ['REPORT#202401051:saved', 'Pump test:mailed', 'REPORT#202312311:saved'];

@@ -1,6 +1,6 @@
 // The persisted keys, read synchronously from a copy loaded at start-up and written through to
 // the key-value store in the order they were set.
-import type { KeyValuePort, Logger } from '../platform/ports';
+import type { KeyValuePort, Logger } from './ports';
 
 export type KeyName =
   | 'reportNumber'
