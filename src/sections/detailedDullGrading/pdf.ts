@@ -1,0 +1,10 @@
+// The cutter grid in print: where the wear map stands, then the cutters that are not default
+// cutters.
+import { cutterBlocks } from '../../report/pdf/cutterTable';
+import type { PdfSectionPart } from '../../report/pdf/parts';
+import type { DetailedDullGradingValues } from './document';
+
+export const detailedDullGradingPdf = (grid: DetailedDullGradingValues): PdfSectionPart => ({
+  half: false,
+  blocks: [{ kind: 'wearMapReference' }, ...cutterBlocks(grid)],
+});
