@@ -54,3 +54,6 @@ export interface SectionDescriptor<K extends SectionKey = SectionKey> {
   /** The section's folder under src/sections/, whose View.vue is the page's view. */
   folder: string;
 }
+
+/** A descriptor of any one of the sections. */
+export type AnySectionDescriptor = { [K in SectionKey]: SectionDescriptor<K> }[SectionKey];

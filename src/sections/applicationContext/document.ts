@@ -5,22 +5,18 @@ import type { ReportDocument } from '../../report/document/markup';
 import { LF } from '../../report/document/sections/layout';
 import { readByName, type ByName } from '../../report/document/sections/readers';
 
-export type ApplicationContextValues = {
-  datePick: string;
-  type: string;
-  context: string;
-  geoEnvir: string;
-  mcbRecovery: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyApplicationContextValues = (): ApplicationContextValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyApplicationContextValues = () => ({
   datePick: '',
   type: 'Select',
   context: 'Select',
   geoEnvir: 'Select',
   mcbRecovery: 'Select',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type ApplicationContextValues = ReturnType<typeof emptyApplicationContextValues>;
 
 export function writeApplicationContext(v: ApplicationContextValues): string {
   return (

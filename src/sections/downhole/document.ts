@@ -4,20 +4,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readFirst, type FromFirst } from '../../report/document/sections/readers';
 
-export type DownholeValues = {
-  powerTypeSelect: string;
-  powerCompanySelect: string;
-  powerToolGeneric: string;
-  directionalTypeSelect: string;
-  directionalCompanySelect: string;
-  companyToolGeneric: string;
-  bend: string;
-  BHAArchit: string;
-  motor: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyDownholeValues = (): DownholeValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyDownholeValues = () => ({
   powerTypeSelect: 'Select',
   powerCompanySelect: 'Select',
   powerToolGeneric: '',
@@ -28,6 +17,9 @@ export const emptyDownholeValues = (): DownholeValues => ({
   BHAArchit: 'Select',
   motor: '',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type DownholeValues = ReturnType<typeof emptyDownholeValues>;
 
 export function writeDownhole(v: DownholeValues): string {
   return (

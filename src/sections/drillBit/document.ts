@@ -5,17 +5,9 @@ import type { ReportDocument } from '../../report/document/markup';
 import { LF, SPACE_LF_SPACE } from '../../report/document/sections/layout';
 import { readByName, type ByName } from '../../report/document/sections/readers';
 
-export type DrillBitValues = {
-  qdc: string;
-  sizeFirstSection: string;
-  sizeSecondSection: string;
-  sn: string;
-  family: string;
-  bitCondition: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyDrillBitValues = (): DrillBitValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyDrillBitValues = () => ({
   qdc: '',
   sizeFirstSection: '0',
   sizeSecondSection: '0',
@@ -23,6 +15,9 @@ export const emptyDrillBitValues = (): DrillBitValues => ({
   family: 'Select',
   bitCondition: 'Select',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type DrillBitValues = ReturnType<typeof emptyDrillBitValues>;
 
 export function writeDrillBit(v: DrillBitValues): string {
   return (

@@ -4,40 +4,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readFirst, type FromFirst } from '../../report/document/sections/readers';
 
-export type HydraulicsValues = {
-  FLWMin: string;
-  FLWMax: string;
-  flw: string;
-  MWMin: string;
-  MWMax: string;
-  mw: string;
-  PVMin: string;
-  PVMax: string;
-  pv: string;
-  YPMin: string;
-  YPMax: string;
-  yp: string;
-  SPPMin: string;
-  SPPMax: string;
-  spp: string;
-  PDMDPMin: string;
-  PDMDPMax: string;
-  pdmdp: string;
-  mudType: string;
-  Nozzles: string;
-  tfa: string;
-  tfaSelect: string;
-  HsiMin: string;
-  HsiMax: string;
-  jetVelMin: string;
-  jetVelMax: string;
-  jetVel: string;
-  solidMin: string;
-  solidMax: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyHydraulicsValues = (): HydraulicsValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyHydraulicsValues = () => ({
   FLWMin: '',
   FLWMax: '',
   flw: 'GPM',
@@ -68,6 +37,9 @@ export const emptyHydraulicsValues = (): HydraulicsValues => ({
   solidMin: '',
   solidMax: '',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type HydraulicsValues = ReturnType<typeof emptyHydraulicsValues>;
 
 export function writeHydraulics(v: HydraulicsValues): string {
   return (

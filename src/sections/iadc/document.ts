@@ -3,19 +3,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readByName, type ByName } from '../../report/document/sections/readers';
 
-export type IadcValues = {
-  inner: string;
-  outer: string;
-  dullChar: string;
-  Loc: string;
-  b: string;
-  g: string;
-  Secdull: string;
-  POOH: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyIadcValues = (): IadcValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyIadcValues = () => ({
   inner: 'Select',
   outer: 'Select',
   dullChar: 'Select',
@@ -25,6 +15,9 @@ export const emptyIadcValues = (): IadcValues => ({
   Secdull: 'Select',
   POOH: 'Select',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type IadcValues = ReturnType<typeof emptyIadcValues>;
 
 export function writeIadc(v: IadcValues): string {
   return (

@@ -4,37 +4,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readFirst, type FromFirst } from '../../report/document/sections/readers';
 
-export type MechanicalValues = {
-  wobMin: string;
-  wobMax: string;
-  wob: string;
-  torqueMin: string;
-  torqueMax: string;
-  torque: string;
-  surfMin: string;
-  surfMax: string;
-  dhMin: string;
-  dhMax: string;
-  totalRpmMinId: string;
-  totalRpmMaxId: string;
-  mseIn: string;
-  mseOut: string;
-  mse: string;
-  mhpMin: string;
-  mhpMax: string;
-  mhp: string;
-  hrsRotate: string;
-  hrsSlide: string;
-  hrsPercentageRotating: string;
-  hrsPercentageSliding: string;
-  distmin: string;
-  distMax: string;
-  disPercentageRotating: string;
-  disPercentageSliding: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyMechanicalValues = (): MechanicalValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyMechanicalValues = () => ({
   wobMin: '',
   wobMax: '',
   wob: 'Klbs',
@@ -62,6 +34,9 @@ export const emptyMechanicalValues = (): MechanicalValues => ({
   disPercentageRotating: '',
   disPercentageSliding: '',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type MechanicalValues = ReturnType<typeof emptyMechanicalValues>;
 
 export function writeMechanical(v: MechanicalValues): string {
   return (

@@ -3,37 +3,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readFirst, type FromFirst } from '../../report/document/sections/readers';
 
-export type RunAverageValues = {
-  mdIn: string;
-  mdOut: string;
-  units: string;
-  tvdIn: string;
-  tvdOut: string;
-  tvdUnit: string;
-  inclIn: string;
-  inclOut: string;
-  inclUnit: string;
-  aziIn: string;
-  aziOut: string;
-  aziUnit: string;
-  dlsMax: string;
-  dlsMaxSelect: string;
-  drillOutHours: string;
-  distDrilled: string;
-  distUnits: string;
-  totalHours: string;
-  ropSelect: string;
-  rop: string;
-  hrsOnBttm: string;
-  ropBottomSelect: string;
-  ropBttm: string;
-  dirObject: string;
-  coMan: string;
-  korvanBitEng: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyRunAverageValues = (): RunAverageValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyRunAverageValues = () => ({
   mdIn: '',
   mdOut: '',
   units: 'ft',
@@ -61,6 +33,9 @@ export const emptyRunAverageValues = (): RunAverageValues => ({
   coMan: '',
   korvanBitEng: '',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type RunAverageValues = ReturnType<typeof emptyRunAverageValues>;
 
 export function writeRunAverage(v: RunAverageValues): string {
   return (

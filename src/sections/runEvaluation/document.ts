@@ -3,20 +3,9 @@ import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
 import { readFirst, type FromFirst } from '../../report/document/sections/readers';
 
-export type RunEvaluationValues = {
-  globalRun: string;
-  cuttingEfficiencyDrillBit: string;
-  cuttingEfficiencyAssembly: string;
-  directionalDrillBit: string;
-  directionalAssembly: string;
-  stabilityDrillBit: string;
-  stabilityAssembly: string;
-  durabilityDrillBit: string;
-  durabilityAssembly: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyRunEvaluationValues = (): RunEvaluationValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyRunEvaluationValues = () => ({
   globalRun: 'Select',
   cuttingEfficiencyDrillBit: 'Select',
   cuttingEfficiencyAssembly: 'Select',
@@ -27,6 +16,9 @@ export const emptyRunEvaluationValues = (): RunEvaluationValues => ({
   durabilityDrillBit: 'Select',
   durabilityAssembly: 'Select',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type RunEvaluationValues = ReturnType<typeof emptyRunEvaluationValues>;
 
 export function writeRunEvaluation(v: RunEvaluationValues): string {
   return (

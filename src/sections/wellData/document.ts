@@ -4,27 +4,9 @@ import type { ReportDocument } from '../../report/document/markup';
 import { LF, SPACE } from '../../report/document/sections/layout';
 import { readByName, type ByName } from '../../report/document/sections/readers';
 
-export type WellDataValues = {
-  operator: string;
-  country: string;
-  field: string;
-  block: string;
-  rig: string;
-  well: string;
-  wellProfile: string;
-  latitudeSelect: string;
-  firstLatSection: string;
-  secondLatSection: string;
-  thirdLatSection: string;
-  longitudeSelect: string;
-  firstLongSection: string;
-  secondLongSection: string;
-  thirdLongSection: string;
-  refLocation: string;
-};
-
-/** The section's values in a fresh form. */
-export const emptyWellDataValues = (): WellDataValues => ({
+/** The section's values in a fresh form, by the ids of its fields: text fields empty, select
+ * menus on the first entry of their list. */
+export const emptyWellDataValues = () => ({
   operator: '',
   country: '',
   field: '',
@@ -42,6 +24,9 @@ export const emptyWellDataValues = (): WellDataValues => ({
   thirdLongSection: '',
   refLocation: '',
 });
+
+/** Every field of the section, its value a text as the field holds it. */
+export type WellDataValues = ReturnType<typeof emptyWellDataValues>;
 
 export function writeWellData(v: WellDataValues): string {
   const latitude = `${esc(v.latitudeSelect)},${esc(v.firstLatSection)},${esc(v.secondLatSection)},${esc(v.thirdLatSection)}`;
