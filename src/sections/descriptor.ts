@@ -1,5 +1,6 @@
 // What the app knows of one section page, in one place: the page and its frame, its part of the
-// report document, its part of the printed report, and the restore flags it answers to. The
+// report document, and the restore flags it answers to; its view and its part of the printed
+// report are in its folder, loaded when they are needed. The
 // ordered list of them is sectionList.ts.
 import type { ReportDocument } from '../report/document/markup';
 import type { PdfSectionPart, ShownInSection } from '../report/pdf/parts';
@@ -42,16 +43,22 @@ export interface SectionDocument<K extends SectionKey> {
   empty(): ReportValues[K];
 }
 
+/** What the printed report shows of a section (`shown` gives a select's shown text). Each
+ * section's pdf.ts exports its own as `printSection`. */
+export type SectionPdf<K extends SectionKey> = (
+  values: ReportValues[K],
+  shown: ShownInSection,
+) => PdfSectionPart;
+
 export interface SectionDescriptor<K extends SectionKey = SectionKey> {
   page: SectionPage;
   /** The section's key in the form's values. */
   key: K;
   document: SectionDocument<K>;
-  /** What the printed report shows of the section (`shown` gives a select's shown text). */
-  pdf(values: ReportValues[K], shown: ShownInSection): PdfSectionPart;
   /** The restore flags of the page (see shell/state.ts). */
   restoreFlags: readonly string[];
-  /** The section's folder under src/sections/, whose View.vue is the page's view. */
+  /** The section's folder under src/sections/: its View.vue is the page's view (a chunk of its
+   * own), its pdf.ts exports the section's `printSection` (loaded with the printed report). */
   folder: string;
 }
 

@@ -1,9 +1,8 @@
 // The whole report of the sections in sectionList.ts: its document (a pure function of the
 // form's values, exact to the character), the values read back from a document, the values of a
-// fresh form, and the sections of the printed report.
+// fresh form.
 import type { ReportDocument } from '../report/document/markup';
 import { SPACE_LF, SPACE_LF_SPACE, rows } from '../report/document/sections/layout';
-import type { PdfSection, ShownText } from '../report/pdf/parts';
 import type { SectionDescriptor } from './descriptor';
 import type { ReportValues, SectionKey } from './reportValues';
 import { sectionList } from './sectionList';
@@ -16,9 +15,6 @@ void everyKeyListed;
 type SectionsByKey = { readonly [K in SectionKey]: SectionDescriptor<K> };
 
 const byKey = Object.fromEntries(sectionList.map((s) => [s.key, s])) as unknown as SectionsByKey;
-
-/** The sections in the order of the pages. */
-const pageOrder: readonly SectionKey[] = sectionList.map((s) => s.key);
 
 /** The sections in the order the document holds them. */
 const inDocumentOrder: readonly SectionKey[] = [...sectionList]
@@ -92,24 +88,4 @@ export function readReportValues(doc: ReportDocument, current: ReportValues): Re
  * first entry of its list, no rows, no pictures, no components and an empty cutter grid. */
 export function emptyReportValues(): ReportValues {
   return eachSection((s) => s.document.empty()) as ReportValues;
-}
-
-/** The printed sections in the order of the section pages; a select left on "Select" prints
- * nothing (`shown` is the select's shown text otherwise). */
-export function printedSections(
-  values: ReportValues,
-  shown: ShownText,
-  titles: Record<SectionKey, string>,
-): PdfSection[] {
-  return pageOrder.map((key) => printedSection(key, values, shown, titles));
-}
-
-function printedSection<K extends SectionKey>(
-  key: K,
-  values: ReportValues,
-  shown: ShownText,
-  titles: Record<SectionKey, string>,
-): PdfSection {
-  const part = byKey[key].pdf(values[key], (field, id) => shown(key, field, id));
-  return { key, title: titles[key], ...part };
 }

@@ -11,19 +11,23 @@ import { sectionList as list } from './sectionList';
 
 const sectionList: readonly AnySectionDescriptor[] = list;
 
-const sectionFolders = Object.keys(import.meta.glob('./*/section.ts')).map(
-  (path) => path.split('/')[1],
-);
-const viewFolders = Object.keys(import.meta.glob('./*/View.vue')).map((path) => path.split('/')[1]);
+const foldersWith = (files: Record<string, unknown>) =>
+  Object.keys(files).map((path) => path.split('/')[1]);
+const sectionFolders = foldersWith(import.meta.glob('./*/section.ts'));
+const viewFolders = foldersWith(import.meta.glob('./*/View.vue'));
+const printFolders = foldersWith(import.meta.glob('./*/pdf.ts'));
 
 /** A section's text as its own descriptor writes it. */
 const writeOwn = <K extends SectionKey>(s: SectionDescriptor<K>, values: ReportValues) =>
   s.document.write(values[s.key]);
 
 describe('the list of the sections', () => {
-  it('holds every section folder once, and each has its view', () => {
+  it('holds every section folder once, and each has its view and its printed part', () => {
     expect([...sectionList.map((s) => s.folder)].sort()).toEqual([...sectionFolders].sort());
-    for (const s of sectionList) expect(viewFolders).toContain(s.folder);
+    for (const s of sectionList) {
+      expect(viewFolders).toContain(s.folder);
+      expect(printFolders).toContain(s.folder);
+    }
   });
 
   it('gives every page its own screen id, panel entry, key and frame element ids', () => {

@@ -7,7 +7,7 @@
 // on "Select" prints nothing.
 import type { ReportValues, SectionKey } from '../../sections/reportValues';
 import { printedPictures } from '../../sections/pictures/pdf';
-import { printedSections } from '../../sections/report';
+import { printedSections } from '../../sections/printed';
 import { chosen, type PdfSection, type ShownText } from './parts';
 import type { PdfPictureRef } from './pictureRefs';
 import { reportSummary, type PdfSummary } from './summary';

@@ -5,7 +5,6 @@ import {
   readApplicationContext,
   writeApplicationContext,
 } from './document';
-import { fields } from '../../report/pdf/parts';
 
 export const applicationContextSection = {
   page: {
@@ -30,18 +29,6 @@ export const applicationContextSection = {
     read: readApplicationContext,
     empty: emptyApplicationContextValues,
   },
-  pdf: (a, shown) => ({
-    half: true,
-    blocks: [
-      fields([
-        ['Run-In Date', a.datePick],
-        ['Type', shown('type', a.type)],
-        ['Context', shown('context', a.context)],
-        ['Geo Envir.', shown('geoEnvir', a.geoEnvir)],
-        ['MCB Recovery', shown('mcbRecovery', a.mcbRecovery)],
-      ]),
-    ],
-  }),
   restoreFlags: ['appAutosave'],
   folder: 'applicationContext',
 } as const satisfies SectionDescriptor<'applicationContext'>;

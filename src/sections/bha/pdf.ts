@@ -1,4 +1,5 @@
 // The BHA in print: one table row per component, with their count and the last total length.
+import type { SectionPdf } from '../descriptor';
 import type { PdfSectionPart } from '../../report/pdf/parts';
 import { counted } from '../../report/pdf/words';
 import type { BhaValues } from './document';
@@ -39,3 +40,6 @@ export function bhaPdf(bha: BhaValues): PdfSectionPart {
     ],
   };
 }
+
+/** The section's part of the printed report. */
+export const printSection: SectionPdf<'bha'> = bhaPdf;

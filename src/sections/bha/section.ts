@@ -1,7 +1,6 @@
-// The bha section.
+// The BHA section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyBhaValues, readBha, writeBha } from './document';
-import { bhaPdf } from './pdf';
 
 export const bhaSection = {
   page: {
@@ -26,7 +25,6 @@ export const bhaSection = {
     read: readBha,
     empty: emptyBhaValues,
   },
-  pdf: bhaPdf,
   restoreFlags: ['bhaAutosave', 'bhaAdded'],
   folder: 'bha',
 } as const satisfies SectionDescriptor<'bha'>;

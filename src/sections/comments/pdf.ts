@@ -1,4 +1,5 @@
 // The comment in print, as typed.
+import type { SectionPdf } from '../descriptor';
 import type { PdfSectionPart } from '../../report/pdf/parts';
 
 /** Up to this many lines, a comment stands beside its neighbour. */
@@ -10,3 +11,6 @@ export const commentsPdf = (comment: string): PdfSectionPart => ({
     comment === '' ? { kind: 'note', text: 'No comment.' } : { kind: 'text', text: comment },
   ],
 });
+
+/** The section's part of the printed report. */
+export const printSection: SectionPdf<'comments'> = commentsPdf;

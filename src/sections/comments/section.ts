@@ -1,7 +1,6 @@
 // The operational comments section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyCommentsValues, readComments, writeComments } from './document';
-import { commentsPdf } from './pdf';
 
 export const commentsSection = {
   page: {
@@ -26,7 +25,6 @@ export const commentsSection = {
     read: readComments,
     empty: emptyCommentsValues,
   },
-  pdf: commentsPdf,
   restoreFlags: ['commentsAutosave'],
   folder: 'comments',
 } as const satisfies SectionDescriptor<'comments'>;

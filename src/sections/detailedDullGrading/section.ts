@@ -5,7 +5,6 @@ import {
   readDetailedDullGrading,
   writeDetailedDullGrading,
 } from './document';
-import { detailedDullGradingPdf } from './pdf';
 
 export const detailedDullGradingSection = {
   page: {
@@ -31,7 +30,6 @@ export const detailedDullGradingSection = {
     read: readDetailedDullGrading,
     empty: emptyDetailedDullGradingValues,
   },
-  pdf: detailedDullGradingPdf,
   restoreFlags: ['ddgAutosave', 'cutterAdded'],
   folder: 'detailedDullGrading',
 } as const satisfies SectionDescriptor<'detailedDullGrading'>;

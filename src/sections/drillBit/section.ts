@@ -1,8 +1,6 @@
 // The drill bit details section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyDrillBitValues, readDrillBit, writeDrillBit } from './document';
-import { fields } from '../../report/pdf/parts';
-import { withUnit } from '../../report/pdf/words';
 
 export const drillBitSection = {
   page: {
@@ -27,19 +25,6 @@ export const drillBitSection = {
     read: readDrillBit,
     empty: emptyDrillBitValues,
   },
-  pdf: (d, shown) => ({
-    half: true,
-    blocks: [
-      fields([
-        ['QDC', d.qdc],
-        ['Size', withUnit(d.sizeFirstSection, 'in')],
-        ['Complementary size', withUnit(d.sizeSecondSection, 'in')],
-        ['SN', d.sn],
-        ['Family', shown('family', d.family)],
-        ['Bit Condition', shown('bitCondition', d.bitCondition)],
-      ]),
-    ],
-  }),
   restoreFlags: ['drillBitAutosave'],
   folder: 'drillBit',
 } as const satisfies SectionDescriptor<'drillBit'>;

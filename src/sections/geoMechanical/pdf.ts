@@ -1,5 +1,6 @@
 // The environments in print: one table row per environment, with their count and the distance
 // drilled in all.
+import type { SectionPdf } from '../descriptor';
 import { sumOf, type PdfSectionPart, type ShownInSection } from '../../report/pdf/parts';
 import { counted, labelled, withUnit } from '../../report/pdf/words';
 import type { GeoEnvironmentValues } from './document';
@@ -67,3 +68,6 @@ export function geoMechanicalPdf(
     ],
   };
 }
+
+/** The section's part of the printed report. */
+export const printSection: SectionPdf<'geoMechanical'> = geoMechanicalPdf;

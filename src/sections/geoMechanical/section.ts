@@ -1,7 +1,6 @@
 // The geo mechanical environment section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyGeoMechanicalValues, readGeoMechanical, writeGeoMechanical } from './document';
-import { geoMechanicalPdf } from './pdf';
 
 export const geoMechanicalSection = {
   page: {
@@ -26,7 +25,6 @@ export const geoMechanicalSection = {
     read: readGeoMechanical,
     empty: emptyGeoMechanicalValues,
   },
-  pdf: geoMechanicalPdf,
   restoreFlags: ['geoAutosave', 'environmentAddded'],
   folder: 'geoMechanical',
 } as const satisfies SectionDescriptor<'geoMechanical'>;

@@ -1,8 +1,6 @@
 // The hydraulics drilling parameters section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyHydraulicsValues, readHydraulics, writeHydraulics } from './document';
-import { MIN_MAX, fields, pairs } from '../../report/pdf/parts';
-import { labelled, withUnit } from '../../report/pdf/words';
 
 export const hydraulicsSection = {
   page: {
@@ -26,33 +24,6 @@ export const hydraulicsSection = {
     write: writeHydraulics,
     read: readHydraulics,
     empty: emptyHydraulicsValues,
-  },
-  pdf: (h, shown) => {
-    const hu = (field: keyof typeof h) => shown(field, h[field]);
-    return {
-      half: true,
-      blocks: [
-        pairs({
-          headings: MIN_MAX,
-          rows: [
-            [labelled('FLW', hu('flw')), h.FLWMin, h.FLWMax],
-            [labelled('MW', hu('mw')), h.MWMin, h.MWMax],
-            [labelled('PV', hu('pv')), h.PVMin, h.PVMax],
-            [labelled('YP', hu('yp')), h.YPMin, h.YPMax],
-            [labelled('SPP', hu('spp')), h.SPPMin, h.SPPMax],
-            [labelled('PDM DP', hu('pdmdp')), h.PDMDPMin, h.PDMDPMax],
-            ['HSI', h.HsiMin, h.HsiMax],
-            [labelled('Jet Vel.', hu('jetVel')), h.jetVelMin, h.jetVelMax],
-            ['Solid%', h.solidMin, h.solidMax],
-          ],
-        }),
-        fields([
-          ['Mud Type', hu('mudType')],
-          ['Nozzles', h.Nozzles],
-          ['TFA', withUnit(h.tfa, hu('tfaSelect'))],
-        ]),
-      ],
-    };
   },
   restoreFlags: ['hydraulicsAutosave'],
   folder: 'hydraulics',

@@ -1,7 +1,6 @@
-// The iadc dull grading section.
+// The IADC dull grading section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyIadcValues, readIadc, writeIadc } from './document';
-import { fields } from '../../report/pdf/parts';
 
 export const iadcSection = {
   page: {
@@ -25,24 +24,6 @@ export const iadcSection = {
     write: writeIadc,
     read: readIadc,
     empty: emptyIadcValues,
-  },
-  pdf: (i, shown) => {
-    const iu = (field: keyof typeof i) => shown(field, i[field]);
-    return {
-      half: true,
-      blocks: [
-        fields([
-          ['Inner', iu('inner')],
-          ['Outer', iu('outer')],
-          ['Dull Char', iu('dullChar')],
-          ['Loc', iu('Loc')],
-          ['B', iu('b')],
-          ['G', iu('g')],
-          ['Sec Dull', iu('Secdull')],
-          ['POOH', iu('POOH')],
-        ]),
-      ],
-    };
   },
   restoreFlags: ['iadcAutosave'],
   folder: 'iadc',

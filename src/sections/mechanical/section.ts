@@ -1,8 +1,6 @@
 // The mechanical drilling parameters section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyMechanicalValues, readMechanical, writeMechanical } from './document';
-import { IN_OUT, MIN_MAX, pairs } from '../../report/pdf/parts';
-import { labelled } from '../../report/pdf/words';
 
 export const mechanicalSection = {
   page: {
@@ -26,37 +24,6 @@ export const mechanicalSection = {
     write: writeMechanical,
     read: readMechanical,
     empty: emptyMechanicalValues,
-  },
-  pdf: (m, shown) => {
-    const mu = (field: keyof typeof m) => shown(field, m[field]);
-    return {
-      half: true,
-      blocks: [
-        pairs(
-          {
-            headings: MIN_MAX,
-            rows: [
-              [labelled('WOB', mu('wob')), m.wobMin, m.wobMax],
-              [labelled('Torque', mu('torque')), m.torqueMin, m.torqueMax],
-              ['Surf RPM.', m.surfMin, m.surfMax],
-              ['DH RPM', m.dhMin, m.dhMax],
-              ['Total RPM', m.totalRpmMinId, m.totalRpmMaxId],
-              [labelled('MHP', mu('mhp')), m.mhpMin, m.mhpMax],
-            ],
-          },
-          { headings: IN_OUT, rows: [[labelled('MSE', mu('mse')), m.mseIn, m.mseOut]] },
-          {
-            headings: ['Rotating', 'Sliding'],
-            rows: [
-              ['Hours', m.hrsRotate, m.hrsSlide],
-              ['Hrs %', m.hrsPercentageRotating, m.hrsPercentageSliding],
-              ['Distance', m.distmin, m.distMax],
-              ['Dist. %', m.disPercentageRotating, m.disPercentageSliding],
-            ],
-          },
-        ),
-      ],
-    };
   },
   restoreFlags: ['mechanicalAutosave'],
   folder: 'mechanical',

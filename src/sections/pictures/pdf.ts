@@ -1,4 +1,5 @@
 // The list of the pictures in print (the pictures themselves follow on pages of their own).
+import type { SectionPdf } from '../descriptor';
 import type { PdfSectionPart } from '../../report/pdf/parts';
 import { pictureRefs, type PdfPictureRef } from '../../report/pdf/pictureRefs';
 
@@ -19,3 +20,6 @@ export function picturesPdf(paths: readonly string[]): PdfSectionPart {
     ],
   };
 }
+
+/** The section's part of the printed report. */
+export const printSection: SectionPdf<'pictures'> = picturesPdf;

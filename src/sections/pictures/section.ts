@@ -1,7 +1,6 @@
 // The pictures section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyPicturesValues, readPictures, writePictures } from './document';
-import { picturesPdf } from './pdf';
 
 export const picturesSection = {
   page: {
@@ -26,7 +25,6 @@ export const picturesSection = {
     read: readPictures,
     empty: emptyPicturesValues,
   },
-  pdf: picturesPdf,
   restoreFlags: ['picturesAutosave'],
   folder: 'pictures',
 } as const satisfies SectionDescriptor<'pictures'>;

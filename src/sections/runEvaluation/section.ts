@@ -1,7 +1,6 @@
 // The run evaluation section.
 import type { SectionDescriptor } from '../descriptor';
 import { emptyRunEvaluationValues, readRunEvaluation, writeRunEvaluation } from './document';
-import { fields, pairs } from '../../report/pdf/parts';
 
 export const runEvaluationSection = {
   page: {
@@ -25,28 +24,6 @@ export const runEvaluationSection = {
     write: writeRunEvaluation,
     read: readRunEvaluation,
     empty: emptyRunEvaluationValues,
-  },
-  pdf: (e, shown) => {
-    const eu = (field: keyof typeof e) => shown(field, e[field]);
-    return {
-      half: true,
-      blocks: [
-        fields([['Global run perception', eu('globalRun')]]),
-        pairs({
-          headings: ['Drill Bit', 'Drilling Assembly'],
-          rows: [
-            [
-              'Cutting Efficiency',
-              eu('cuttingEfficiencyDrillBit'),
-              eu('cuttingEfficiencyAssembly'),
-            ],
-            ['Directional', eu('directionalDrillBit'), eu('directionalAssembly')],
-            ['Stability', eu('stabilityDrillBit'), eu('stabilityAssembly')],
-            ['Durability', eu('durabilityDrillBit'), eu('durabilityAssembly')],
-          ],
-        }),
-      ],
-    };
   },
   restoreFlags: ['runevaluationAutosave'],
   folder: 'runEvaluation',
