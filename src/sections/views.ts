@@ -13,25 +13,20 @@ import {
 import { loadReader } from '../report/document/reader';
 import type { ScreenId, SectionPageId } from '../shell/pages';
 import { buildAhead, buildNow, vScreenShown } from '../ui/pageBuild';
+import { sectionList } from './sectionList';
 
 type ViewLoader = () => Promise<Component>;
 
-const viewLoaders: Record<SectionPageId, ViewLoader> = {
-  drillBitPage: () => import('./drillBit/View.vue').then((m) => m.default),
-  wellDataPage: () => import('./wellData/View.vue').then((m) => m.default),
-  applicationContextPage: () => import('./applicationContext/View.vue').then((m) => m.default),
-  runAveragePage: () => import('./runAverage/View.vue').then((m) => m.default),
-  mechanicalDrillingPage: () => import('./mechanical/View.vue').then((m) => m.default),
-  hydraulicsDrillingPage: () => import('./hydraulics/View.vue').then((m) => m.default),
-  downholeDrillingPage: () => import('./downhole/View.vue').then((m) => m.default),
-  geoMechanicalPage: () => import('./geoMechanical/View.vue').then((m) => m.default),
-  iadcDullGradingPage: () => import('./iadc/View.vue').then((m) => m.default),
-  operationalCommentsPage: () => import('./comments/View.vue').then((m) => m.default),
-  runEvaluationPage: () => import('./runEvaluation/View.vue').then((m) => m.default),
-  bhaPage: () => import('./bha/View.vue').then((m) => m.default),
-  picturesPage: () => import('./pictures/View.vue').then((m) => m.default),
-  detailedDullGradingPage: () => import('./detailedDullGrading/View.vue').then((m) => m.default),
-};
+/** Every section folder's view, in a chunk of its own. */
+const folderViews = import.meta.glob<{ default: Component }>('./*/View.vue');
+
+const viewLoaders = Object.fromEntries(
+  sectionList.map(({ page, folder }) => {
+    const load = folderViews[`./${folder}/View.vue`];
+    if (!load) throw new Error(`no view in the section folder ${folder}`);
+    return [page.id, () => load().then((m) => m.default)];
+  }),
+) as Record<SectionPageId, ViewLoader>;
 
 const loadMyReports: ViewLoader = () =>
   import('../myReports/MyReportsScreen.vue').then((m) => m.default);

@@ -1,27 +1,11 @@
 // Application state shared between pages for one run of the app (a restart discards it).
 import { reactive } from 'vue';
+import { sectionList } from '../sections/sectionList';
 
-export const restoreFlagNames = [
-  'drillBitAutosave',
-  'welldataautosave',
-  'appAutosave',
-  'runAutosave',
-  'mechanicalAutosave',
-  'hydraulicsAutosave',
-  'downholeAutosave',
-  'geoAutosave',
-  'iadcAutosave',
-  'commentsAutosave',
-  'runevaluationAutosave',
-  'bhaAutosave',
-  'picturesAutosave',
-  'ddgAutosave',
-  'environmentAddded',
-  'bhaAdded',
-  'cutterAdded',
-] as const;
+/** Every page's restore flags, in the order of the pages. */
+export const restoreFlagNames = sectionList.flatMap((s) => s.restoreFlags);
 
-export type RestoreFlag = (typeof restoreFlagNames)[number];
+export type RestoreFlag = (typeof sectionList)[number]['restoreFlags'][number];
 
 export interface AppState {
   /** The text of the document of the report last opened from My Reports. */

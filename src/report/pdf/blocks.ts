@@ -1,7 +1,7 @@
 // The pdfmake nodes of the report's blocks: label and value tables, paired-value tables, the
 // long tables (environments, BHA, cutters) whose header row repeats on every page they go on
 // to, texts and notes, and the list of the pictures.
-import type { PdfBlock, PdfPairGroup, PdfTable } from './content';
+import type { PdfBlock, PdfPairGroup, PdfTable } from './parts';
 import type { ContinuedHeadings } from './continued';
 import type { PdfPictureRef } from './pictureRefs';
 import { rich } from './richText';

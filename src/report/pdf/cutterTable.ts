@@ -2,8 +2,11 @@
 // out, and one table of every other cutter of the bit, blade by blade, front list before
 // secondary. A bit graded cutter by cutter all over gets one row per blade and list instead of
 // one per cutter, so the table stays a few pages long at most.
-import type { CutterValues, DetailedDullGradingValues } from '../document/values';
-import type { PdfBlock } from './content';
+import type {
+  CutterValues,
+  DetailedDullGradingValues,
+} from '../../sections/detailedDullGrading/document';
+import type { PdfBlock } from './parts';
 import { counted } from './words';
 
 export const isDefaultCutter = (c: {

@@ -3,8 +3,8 @@
 // report records no pull-out date), the
 // IADC dull grade as its eight codes, the first lines of the engineer's comment and the first
 // picture. The wear map stands beside them (see pageOne.ts).
-import type { ReportValues } from '../document/values';
-import type { ShownText } from './content';
+import type { ReportValues } from '../../sections/reportValues';
+import type { ShownText } from './parts';
 import type { PdfPictureRef } from './pictureRefs';
 import { withUnit } from './words';
 

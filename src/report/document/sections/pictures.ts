@@ -1,14 +1,2 @@
-// Pictures: one `picture` per picture path, in the order the pictures were added.
-import { escapeValue } from '../escape';
-import type { ReportDocument } from '../markup';
-
-export function writePictures(paths: readonly string[]): string {
-  let text = '<pictures>';
-  for (const path of paths) text += ` <picture>${escapeValue(path)}</picture>`;
-  return text + ' </pictures>';
-}
-
-/** The text of every `picture`, in document order. */
-export function readPictures(doc: ReportDocument, _current?: readonly string[]): string[] {
-  return doc.each('picture').map((picture) => doc.text(picture));
-}
+// This section's document part lives with its section.
+export * from '../../../sections/pictures/document';

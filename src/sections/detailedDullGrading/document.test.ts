@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainEscape } from '../../../../tests/support/report/plainEscape';
+import { plainEscape } from '../../../tests/support/report/plainEscape';
 import {
   BLADE_COUNT,
   CUTTER_CHARACTERISTICS,
@@ -7,8 +7,8 @@ import {
   CUTTER_REPAIRS,
   type CutterValues,
   type DetailedDullGradingValues,
-} from '../values';
-import { writeDetailedDullGrading } from './detailedDullGrading';
+} from '../../report/document/values';
+import { writeDetailedDullGrading } from './document';
 
 /** The cutter section written the plain way: one template per tag, every value escaped. */
 function plainCutters(grid: DetailedDullGradingValues): string {

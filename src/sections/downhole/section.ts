@@ -1,0 +1,30 @@
+// The downhole driving system section.
+import type { SectionDescriptor } from '../descriptor';
+import { emptyDownholeValues, readDownhole, writeDownhole } from './document';
+
+export const downholeSection = {
+  page: {
+    id: 'downholeDrillingPage',
+    title: 'Downhole Driving System',
+    entry: 'downholeDrilling',
+    label: 'DOWNHOLE DRIVING SYSTEM',
+    writes: 'both',
+    panel: 'leftPanelDownhole',
+    actionMenu: 'popupRightDown',
+    saveAsPopup: 'popupSaveAsDownhole',
+    nameField: 'saveas_name_downhole',
+    saveAsSuccess: 'popupSaveAsDownholeSuccess',
+    saveAsFailure: 'popupSaveAsDownholeFailure',
+    saveExitPopup: 'SaveExitPopDownHole',
+    suffix: 'Downhole',
+  },
+  key: 'downhole',
+  document: {
+    position: 8,
+    write: writeDownhole,
+    read: readDownhole,
+    empty: emptyDownholeValues,
+  },
+  restoreFlags: ['downholeAutosave'],
+  folder: 'downhole',
+} as const satisfies SectionDescriptor<'downhole'>;

@@ -1,0 +1,30 @@
+// The drill bit details section.
+import type { SectionDescriptor } from '../descriptor';
+import { emptyDrillBitValues, readDrillBit, writeDrillBit } from './document';
+
+export const drillBitSection = {
+  page: {
+    id: 'drillBitPage',
+    title: 'Drill Bit Details',
+    entry: 'drillBit',
+    label: 'DRILL BIT DETAILS',
+    writes: 'no',
+    panel: 'leftPanelDrillBit',
+    actionMenu: 'popupRightDrill',
+    saveAsPopup: 'popupSaveAs',
+    nameField: 'saveas_name',
+    saveAsSuccess: 'popupSaveAsSuccess',
+    saveAsFailure: 'popupSaveAsFailure',
+    saveExitPopup: 'SaveExitPop',
+    suffix: '',
+  },
+  key: 'drillBit',
+  document: {
+    position: 2,
+    write: writeDrillBit,
+    read: readDrillBit,
+    empty: emptyDrillBitValues,
+  },
+  restoreFlags: ['drillBitAutosave'],
+  folder: 'drillBit',
+} as const satisfies SectionDescriptor<'drillBit'>;

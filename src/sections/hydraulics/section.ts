@@ -1,0 +1,30 @@
+// The hydraulics drilling parameters section.
+import type { SectionDescriptor } from '../descriptor';
+import { emptyHydraulicsValues, readHydraulics, writeHydraulics } from './document';
+
+export const hydraulicsSection = {
+  page: {
+    id: 'hydraulicsDrillingPage',
+    title: 'Hydraulics Drilling Parameters',
+    entry: 'hydraulics',
+    label: 'HYDRAULICS DRILLING PARAMETERS',
+    writes: 'both',
+    panel: 'leftPanelHydraulics',
+    actionMenu: 'popupRightHydraulics',
+    saveAsPopup: 'popupSaveAsHydraulics',
+    nameField: 'saveas_name_hydraulics',
+    saveAsSuccess: 'popupSaveAsHydraulicsSuccess',
+    saveAsFailure: 'popupSaveAsHydraulicsFailure',
+    saveExitPopup: 'SaveExitPopHydraulics',
+    suffix: 'Hydraulics',
+  },
+  key: 'hydraulics',
+  document: {
+    position: 7,
+    write: writeHydraulics,
+    read: readHydraulics,
+    empty: emptyHydraulicsValues,
+  },
+  restoreFlags: ['hydraulicsAutosave'],
+  folder: 'hydraulics',
+} as const satisfies SectionDescriptor<'hydraulics'>;

@@ -1,0 +1,30 @@
+// The pictures section.
+import type { SectionDescriptor } from '../descriptor';
+import { emptyPicturesValues, readPictures, writePictures } from './document';
+
+export const picturesSection = {
+  page: {
+    id: 'picturesPage',
+    title: 'Pictures',
+    entry: 'pictures',
+    label: 'PICTURES',
+    writes: 'both',
+    panel: 'leftPanelPictures',
+    actionMenu: 'popupRightPictures',
+    saveAsPopup: 'popupSaveAsPictures',
+    nameField: 'saveas_name_Pictures',
+    saveAsSuccess: 'popupSaveAsPicturesSuccess',
+    saveAsFailure: 'popupSaveAsPicturesFailure',
+    saveExitPopup: 'SaveExitPopPictures',
+    suffix: 'Pictures',
+  },
+  key: 'pictures',
+  document: {
+    position: 12,
+    write: writePictures,
+    read: readPictures,
+    empty: emptyPicturesValues,
+  },
+  restoreFlags: ['picturesAutosave'],
+  folder: 'pictures',
+} as const satisfies SectionDescriptor<'pictures'>;

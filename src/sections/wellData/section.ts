@@ -1,0 +1,30 @@
+// The well data section.
+import type { SectionDescriptor } from '../descriptor';
+import { emptyWellDataValues, readWellData, writeWellData } from './document';
+
+export const wellDataSection = {
+  page: {
+    id: 'wellDataPage',
+    title: 'Well Data',
+    entry: 'wellData',
+    label: 'WELL DATA',
+    writes: 'no',
+    panel: 'leftPanelWellData',
+    actionMenu: 'popupRightWell',
+    saveAsPopup: 'popupSaveAsWelldata',
+    nameField: 'saveas_name_well',
+    saveAsSuccess: 'popupSaveAsWellDataSuccess',
+    saveAsFailure: 'popupSaveAsWellDataFailure',
+    saveExitPopup: 'SaveExitPopWellData',
+    suffix: 'WellData',
+  },
+  key: 'wellData',
+  document: {
+    position: 1,
+    write: writeWellData,
+    read: readWellData,
+    empty: emptyWellDataValues,
+  },
+  restoreFlags: ['welldataautosave'],
+  folder: 'wellData',
+} as const satisfies SectionDescriptor<'wellData'>;
