@@ -3,7 +3,7 @@
 import { bench, describe } from 'vitest';
 import { createXML } from '../src/report/document/createXML';
 import { readDocument } from '../src/report/document/markup';
-import { emptyReportValues } from '../src/report/document/values';
+import { emptyReportValues } from '../src/sections/report';
 import { createTestVM } from '../tests/support/app/testApp';
 
 const page = createTestVM().vm.page('detailedDullGradingPage');

@@ -8,7 +8,7 @@ import { createXML } from '../src/report/document/createXML';
 import { fullReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
 import { readReportValues } from '../src/report/document/read';
-import { emptyReportValues } from '../src/report/document/values';
+import { emptyReportValues } from '../src/sections/report';
 
 const values = fullReportValues();
 const text = createXML(values);

@@ -6,7 +6,7 @@ import { createXML } from '../src/report/document/createXML';
 import { sampleReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
 import { readReportValues } from '../src/report/document/read';
-import { emptyReportValues } from '../src/report/document/values';
+import { emptyReportValues } from '../src/sections/report';
 
 const sample = createXML(sampleReportValues());
 /** The sample report's document with `inner` just after the start of `tag`. */

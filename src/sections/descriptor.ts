@@ -1,32 +1,20 @@
 // What the app knows of one section page, in one place: the page and its frame, its part of the
-// report document, and the restore flags it answers to; its view and its part of the printed
-// report are in its folder, loaded when they are needed. The
-// ordered list of them is sectionList.ts.
+// report document, the restore flags it answers to and when it refills, and how its page model
+// is made. Its view (View.vue) and its part of the printed report (pdf.ts) are found in its
+// folder, loaded when they are needed: named here, they would tie the list to the views and the
+// views to the list. The ordered list of them is sectionList.ts.
 import type { ReportDocument } from '../report/document/markup';
 import type { PdfSectionPart, ShownInSection } from '../report/pdf/parts';
+import type { RefillSetup } from '../shell/pageModel';
+import type { SectionContext } from '../shell/sectionContext';
+import type { SectionPageInfo } from '../shell/screens';
+import type { SectionPagesHost } from './pageHost';
 import type { ReportValues, SectionKey } from './reportValues';
 
-/** Which of Previous / Next write the report document before moving. */
-export type WritesOn = 'no' | 'both' | 'previous';
+export type { WritesOn } from '../shell/screens';
 
 /** The page: its screen id, texts and the element ids of its frame. */
-export interface SectionPage {
-  /** the screen id */
-  id: string;
-  title: string;
-  /** Panel entry id; also the key recorded in LastPageVisited. */
-  entry: string;
-  label: string;
-  writes: WritesOn;
-  panel: string;
-  actionMenu: string;
-  saveAsPopup: string;
-  nameField: string;
-  saveAsSuccess: string;
-  saveAsFailure: string;
-  saveExitPopup: string;
-  suffix: string;
-}
+export type SectionPage = SectionPageInfo;
 
 /** The section's part of the report document. */
 export interface SectionDocument<K extends SectionKey> {
@@ -50,13 +38,17 @@ export type SectionPdf<K extends SectionKey> = (
   shown: ShownInSection,
 ) => PdfSectionPart;
 
-export interface SectionDescriptor<K extends SectionKey = SectionKey> {
+export interface SectionDescriptor<K extends SectionKey = SectionKey, Model = unknown> {
   page: SectionPage;
   /** The section's key in the form's values. */
   key: K;
   document: SectionDocument<K>;
   /** The restore flags of the page (see shell/state.ts). */
   restoreFlags: readonly string[];
+  /** When the page refills itself from an opened report (besides its flags). */
+  refill: RefillSetup;
+  /** Makes the page model, from the context every page shares and what only some pages need. */
+  create(context: SectionContext, host: SectionPagesHost): Model;
   /** The section's folder under src/sections/: its View.vue is the page's view (a chunk of its
    * own), its pdf.ts exports the section's `printSection` (loaded with the printed report). */
   folder: string;

@@ -2,7 +2,7 @@
 // values, selects that may cascade into each other, a refill in a fixed order, and tooltips
 // that the page's OK closes.
 import type { ReportDocument } from '../report/document/markup';
-import { emptyReportValues, type ReportValues } from '../report/document/values';
+import type { ReportValues } from '../report/document/values';
 import { SectionPageModel } from '../shell/pageModel';
 import { fillInOrder, pick, simulateFill, type FillStep } from './restoreFill';
 
@@ -14,13 +14,15 @@ export abstract class ParameterPageModel<K extends ParameterKey> extends Section
   /** The popups one OK of the page closes (tooltips, and the warning where it shares it). */
   protected abstract readonly pagePopups: readonly string[];
   protected abstract read(doc: ReportDocument): ReportValues[K];
+  /** The page's values in a fresh form. */
+  protected abstract emptyValues(): ReportValues[K];
 
   /** The page's reaction to a changed select, worked on the given values (the page's own, or a
    * copy while working out what a refill would leave). */
   protected cascade(_values: Record<string, string>, _field: string): void {}
 
   private fresh(): Record<string, string> {
-    return { ...(emptyReportValues()[this.sectionKey] as Record<string, string>) };
+    return { ...this.emptyValues() };
   }
 
   override changed(id: string): void {

@@ -8,10 +8,9 @@ import type { FieldRule } from '../report/rules/fieldTable';
 import type { FieldHost } from '../report/rules/runner';
 import type { ListEntry } from './masterData';
 import { entriesFor } from './masterData';
-import type { ScreenId, SectionPageInfo } from './pages';
+import type { ScreenId, SectionPageInfo } from './screens';
 import type { Popups } from './popups';
 import type { SectionContext } from './sectionContext';
-import type { RestoreFlag } from './state';
 
 /** Where a select with `entries` stands once set to `id` (see `restoredSelect`). */
 export function selectOutcome(entries: readonly ListEntry[], id: string, current: string): string {
@@ -54,13 +53,27 @@ export class SettingsPageModel extends PageModel {
 /** A move off a section page to another section page, which a mandatory check may refuse. */
 export type GuardedMove = 'panel' | 'previous' | 'next';
 
-/** When a section refills itself from the opened report's document. */
-export interface RestoreSetup {
-  flags: RestoreFlag[];
-  /** the key-value test that must hold besides the flag */
-  condition: 'fromOption' | 'cliked';
+/** When a section refills itself from the opened report's document, besides its flags. */
+export interface RefillSetup {
+  /** the persisted key that must say the report was opened from My Reports: `fromOption`
+   * ('origin') or `cliked` ('opened') */
+  condition: 'origin' | 'opened';
   /** 'show': when the page shows; a number: that many ms after the page shows */
   at: 'show' | number;
+}
+
+/** When a section refills itself from the opened report's document. */
+export interface RestoreSetup extends RefillSetup {
+  flags: readonly string[];
+}
+
+/** What a section page is, as its section's descriptor says: its page row, its key in the
+ * report's values, its restore flags and its refill. */
+export interface SectionIdentity<K extends SectionKey = SectionKey> {
+  readonly page: SectionPageInfo;
+  readonly key: K;
+  readonly restoreFlags: readonly string[];
+  readonly refill: RefillSetup;
 }
 
 /** How a page reacts to typing in its fields; the shared field runner provides it. */
@@ -72,18 +85,24 @@ export interface FieldReactions {
 }
 
 export abstract class SectionPageModel<K extends SectionKey = SectionKey> extends PageModel {
-  abstract readonly info: SectionPageInfo;
-  abstract readonly sectionKey: K;
+  readonly info: SectionPageInfo;
+  readonly sectionKey: K;
+  readonly restoreSetup: RestoreSetup;
   /** Field values by field id; every value is the text the control holds. */
   readonly values: Record<string, string> = reactive({});
   /** Entries of each select by field id, filled from the master data on the first build. */
   readonly options: Record<string, ListEntry[]> = reactive({});
   /** Select field id -> master data list that feeds it. */
   protected readonly selectLists: Record<string, string> = {};
-  abstract readonly restoreSetup: RestoreSetup;
 
-  constructor(protected readonly context: SectionContext) {
+  constructor(
+    protected readonly context: SectionContext,
+    section: SectionIdentity<K>,
+  ) {
     super();
+    this.info = section.page;
+    this.sectionKey = section.key;
+    this.restoreSetup = { flags: section.restoreFlags, ...section.refill };
   }
 
   /** The app's one popup slot, which the page's view binds. */

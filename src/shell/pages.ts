@@ -1,17 +1,15 @@
-// The fourteen section pages in their fixed order, with the frame's element ids (each page's
-// row is its section's descriptor, src/sections/<section>/section.ts).
-import type { SectionPage } from '../sections/descriptor';
+// The fourteen section pages in their fixed order, with the frame's element ids: each page's
+// row is its section's descriptor (src/sections/<section>/section.ts).
 import { sectionList } from '../sections/sectionList';
+import type { SectionPageId, SectionPageInfo } from './screens';
 
-export type SectionPageId = (typeof sectionList)[number]['page']['id'];
-
-export type ScreenId = 'home' | SectionPageId | 'myReportsPage' | 'settingsPage';
-
-export type { WritesOn } from '../sections/descriptor';
-
-export interface SectionPageInfo extends SectionPage {
-  id: SectionPageId;
-}
+export {
+  isSectionPage,
+  type ScreenId,
+  type SectionPageId,
+  type SectionPageInfo,
+  type WritesOn,
+} from './screens';
 
 export const sectionPages: readonly SectionPageInfo[] = sectionList.map((s) => s.page);
 
@@ -23,6 +21,3 @@ export const sectionInfo = (id: SectionPageId): SectionPageInfo => {
   if (!info) throw new Error(`unknown section page ${id}`);
   return info;
 };
-
-export const isSectionPage = (id: ScreenId): id is SectionPageId =>
-  id !== 'home' && id !== 'myReportsPage' && id !== 'settingsPage';

@@ -154,9 +154,8 @@ export class PdfReport {
   }
 
   private titles(): Record<SectionKey, string> {
-    return Object.fromEntries(this.deps.sections.map((s) => [s.sectionKey, s.info.title])) as Record<
-      SectionKey,
-      string
-    >;
+    return Object.fromEntries(
+      this.deps.sections.map((s) => [s.sectionKey, s.info.title]),
+    ) as Record<SectionKey, string>;
   }
 }

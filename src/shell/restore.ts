@@ -160,7 +160,7 @@ export class ReportRestore {
   pending(section: SectionPageModel): boolean {
     const { flags, condition } = section.restoreSetup;
     if (!flags.some((f) => this.deps.state.flags[f])) return false;
-    return condition === 'fromOption'
+    return condition === 'origin'
       ? this.deps.keys.get('fromOption') === 'myReports'
       : this.deps.keys.get('cliked') === '1';
   }

@@ -13,7 +13,8 @@ export interface AppState {
   imagePathArray: string[];
   imagePathArrayPic: string[];
   isVisited: boolean;
-  flags: Record<RestoreFlag, boolean>;
+  /** Each restore flag by name (see `restoreFlagNames`). */
+  flags: Record<string, boolean>;
 }
 
 export function createAppState(): AppState {
@@ -22,9 +23,6 @@ export function createAppState(): AppState {
     imagePathArray: [],
     imagePathArrayPic: [],
     isVisited: false,
-    flags: Object.fromEntries(restoreFlagNames.map((f) => [f, false])) as Record<
-      RestoreFlag,
-      boolean
-    >,
+    flags: Object.fromEntries(restoreFlagNames.map((f) => [f, false])),
   });
 }

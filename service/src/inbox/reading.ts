@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { readDocument } from '../../../src/report/document/markup';
 import { readReportValues } from '../../../src/report/document/read';
 import { readStoredCutterGrid } from '../../../src/report/document/sections/detailedDullGrading';
-import { emptyReportValues, type ReportValues } from '../../../src/report/document/values';
+import { type ReportValues } from '../../../src/report/document/values';
+import { emptyReportValues } from '../../../src/sections/report';
 import type { MasterData } from '../../../src/shell/masterData';
 
 const masterData = JSON.parse(

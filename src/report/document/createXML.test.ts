@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createXML } from './createXML';
 import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
-import { emptyEnvironment, emptyReportValues, type ReportValues } from './values';
+import { emptyEnvironment, type ReportValues } from './values';
+import { emptyReportValues } from '../../sections/report';
 import { plainEscape } from '../../../tests/support/report/plainEscape';
 import { wellFormedFault } from '../../../tests/support/report/wellFormed';
 

@@ -12,7 +12,7 @@ import {
   type ReportDocument,
 } from './markup';
 import { readReportValues } from './read';
-import { emptyReportValues } from './values';
+import { emptyReportValues } from '../../sections/report';
 
 const LEVELS = 20_000;
 

@@ -14,7 +14,8 @@ import {
   readReportValues,
   readWellData,
 } from './read';
-import { defaultBlade, defaultCutter, emptyReportValues } from './values';
+import { defaultBlade, defaultCutter } from './values';
+import { emptyReportValues } from '../../sections/report';
 
 const doc = (inner: string) => readDocument(`<body><report>${inner}</report></body>`);
 

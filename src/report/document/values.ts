@@ -32,7 +32,6 @@ export {
   type CutterValues,
   type DetailedDullGradingValues,
 } from '../../sections/detailedDullGrading/document';
-export { emptyReportValues } from '../../sections/report';
 
 export function selectValue(value: string, ids: readonly string[]): string {
   return ids.includes(value) ? value : (ids[0] ?? '');

@@ -3,7 +3,8 @@ import { createXML } from './createXML';
 import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { readDocument } from './markup';
 import { readReportValues } from './read';
-import { emptyReportValues, type ReportValues } from './values';
+import { type ReportValues } from './values';
+import { emptyReportValues } from '../../sections/report';
 import { wellFormedFault } from '../../../tests/support/report/wellFormed';
 import { withoutForbiddenXmlChars } from './xmlChars';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCutter, emptyReportValues, type SectionKey } from '../document/values';
+import { defaultCutter, type SectionKey } from '../document/values';
+import { emptyReportValues } from '../../sections/report';
 import {
   isDefaultCutter,
   reportContent,

@@ -9,7 +9,7 @@ import type { PdfBlock, PdfReportContent, PdfSection } from './content';
 import { ContinuedHeadings } from './continued';
 import { DEFAULT_FONT, fontNamed, fontsNeeded } from './fonts';
 import { pageOneNodes } from './pageOne';
-import { PictureImages } from './pictureImages';
+import { PictureImages, type PdfPicture } from './pictureImages';
 import { picturePages } from './picturePages';
 import { rich } from './richText';
 import { oneLine } from './words';
@@ -17,7 +17,7 @@ import { oneLine } from './words';
 export { rich } from './richText';
 
 /** A picture ready to print, or the reason it cannot be. */
-export type PdfPicture = { path: string; dataUrl: string } | { path: string; missing: string };
+export type { PdfPicture } from './pictureImages';
 
 export interface PdfInput {
   content: PdfReportContent;

@@ -1,6 +1,7 @@
 // The pictures as the document's images: each picture that can be printed is embedded once,
 // under a name that page one and the picture pages both refer to.
-import type { PdfPicture } from './docDefinition';
+/** A picture as the PDF maker gets it: its data, or why it could not be read. */
+export type PdfPicture = { path: string; dataUrl: string } | { path: string; missing: string };
 
 export type PictureImage = { image: string } | { missing: string };
 

@@ -1,7 +1,7 @@
 // The PDF's wear map prints dark on white whatever the palette the app is shown in: its texts
 // and marks carry their own colours, never the page's.
 import { describe, expect, it } from 'vitest';
-import { emptyReportValues } from '../document/values';
+import { emptyReportValues } from '../../sections/report';
 import { wearMapGeometry } from './geometry';
 import { wearMapLabelsSvg, wearMapShapes } from './pdfDrawing';
 

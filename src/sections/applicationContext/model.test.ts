@@ -4,6 +4,7 @@ import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
 import { ApplicationContextPageModel } from './model';
+import { applicationContextSection } from './section';
 
 const TODAY = new Date(2026, 2, 7, 9, 30);
 
@@ -24,7 +25,7 @@ async function setUp(options: { os?: string; width?: number; keys?: Record<strin
 /** The page on its own, shown, on the given system. */
 async function pageOnly(os = 'Linux x86_64') {
   const { context, popups } = sectionContext();
-  const page = new ApplicationContextPageModel(context, {
+  const page = new ApplicationContextPageModel(context, applicationContextSection, {
     osVersion: () => Promise.resolve(os),
     currentScreen: () => 'applicationContextPage',
     highlight: () => {},

@@ -3,10 +3,10 @@
 import { ref, type Ref } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
 import { readApplicationContext } from '../../report/document/sections/applicationContext';
-import { emptyReportValues, type ApplicationContextValues } from '../../report/document/values';
-import { SectionPageModel, type GuardedMove, type RestoreSetup } from '../../shell/pageModel';
-import type { ScreenId } from '../../shell/pages';
-import { sectionInfo } from '../../shell/pages';
+import type { ApplicationContextValues } from '../../report/document/values';
+import { emptyApplicationContextValues } from './document';
+import { SectionPageModel, type GuardedMove, type SectionIdentity } from '../../shell/pageModel';
+import type { ScreenId } from '../../shell/screens';
 import type { SectionContext } from '../../shell/sectionContext';
 import {
   DATE_PICKER_POPUP,
@@ -35,13 +35,6 @@ export interface ApplicationContextNeeds {
 export type DateEntryMode = 'typed' | 'picker';
 
 export class ApplicationContextPageModel extends SectionPageModel<'applicationContext'> {
-  readonly info = sectionInfo('applicationContextPage');
-  readonly sectionKey = 'applicationContext' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['appAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = {
     ...applicationContextSelects,
   };
@@ -50,10 +43,11 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
 
   constructor(
     context: SectionContext,
+    section: SectionIdentity<'applicationContext'>,
     private readonly needs: ApplicationContextNeeds,
   ) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().applicationContext);
+    super(context, section);
+    Object.assign(this.values, emptyApplicationContextValues());
   }
 
   /** The refill of an opened report first, then the entry mode, decided anew on every show. */
@@ -143,7 +137,7 @@ export class ApplicationContextPageModel extends SectionPageModel<'applicationCo
   }
 
   override reset(): void {
-    const fresh = emptyReportValues().applicationContext;
+    const fresh = emptyApplicationContextValues();
     this.values.datePick = '';
     this.resetSelects({
       type: fresh.type,

@@ -1,5 +1,6 @@
 // The application context section.
 import type { SectionDescriptor } from '../descriptor';
+import { ApplicationContextPageModel } from './model';
 import {
   emptyApplicationContextValues,
   readApplicationContext,
@@ -30,5 +31,13 @@ export const applicationContextSection = {
     empty: emptyApplicationContextValues,
   },
   restoreFlags: ['appAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context, host): ApplicationContextPageModel =>
+    new ApplicationContextPageModel(context, applicationContextSection, {
+      osVersion: () => host.osVersion(),
+      currentScreen: () => host.currentScreen(),
+      highlight: (entry) => host.panel.highlight(entry),
+      closePanelIfNarrow: () => host.panel.closeIfNarrow(),
+    }),
   folder: 'applicationContext',
-} as const satisfies SectionDescriptor<'applicationContext'>;
+} as const satisfies SectionDescriptor<'applicationContext', ApplicationContextPageModel>;

@@ -5,9 +5,8 @@ import type { ReportDocument } from '../../report/document/markup';
 import { readBha } from '../../report/document/sections/bha';
 import { type BhaValues } from '../../report/document/values';
 import { FieldRunner } from '../../report/rules/runner';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import type { ScreenId } from '../../shell/pages';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
+import type { ScreenId } from '../../shell/screens';
 import type { SectionContext } from '../../shell/sectionContext';
 import { fromItem, saveEntry, toItem, type BhaComponent } from './components';
 import { bhaFieldTable, bhaWarning, LENGTH_UNITS_LIST, numericFormFields } from './fields';
@@ -31,13 +30,6 @@ export interface NewReportMark {
 }
 
 export class BhaPageModel extends SectionPageModel<'bha'> {
-  readonly info = sectionInfo('bhaPage');
-  readonly sectionKey = 'bha' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['bhaAutosave', 'bhaAdded'],
-    condition: 'cliked',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = {
     lengthUnits: LENGTH_UNITS_LIST,
     addedComponentsUnits: LENGTH_UNITS_LIST,
@@ -51,9 +43,10 @@ export class BhaPageModel extends SectionPageModel<'bha'> {
 
   constructor(
     context: SectionContext,
+    section: SectionIdentity<'bha'>,
     private readonly newReport: NewReportMark,
   ) {
-    super(context);
+    super(context, section);
     Object.assign(this.values, { componentName: '', maxOD: '', ID: '', lengthBha: '' });
     for (const id of UNIT_SELECTS) this.values[id] = 'ft';
     this.fields = new FieldRunner(this.fieldHost(), bhaFieldTable, bhaWarning);

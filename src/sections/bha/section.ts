@@ -1,5 +1,6 @@
 // The BHA section.
 import type { SectionDescriptor } from '../descriptor';
+import { BhaPageModel } from './model';
 import { emptyBhaValues, readBha, writeBha } from './document';
 
 export const bhaSection = {
@@ -26,5 +27,7 @@ export const bhaSection = {
     empty: emptyBhaValues,
   },
   restoreFlags: ['bhaAutosave', 'bhaAdded'],
+  refill: { condition: 'opened', at: 'show' },
+  create: (context, host): BhaPageModel => new BhaPageModel(context, bhaSection, host.newReport),
   folder: 'bha',
-} as const satisfies SectionDescriptor<'bha'>;
+} as const satisfies SectionDescriptor<'bha', BhaPageModel>;

@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
 import { readComments } from '../../report/document/sections/comments';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo, type ScreenId } from '../../shell/pages';
+import { SectionPageModel } from '../../shell/pageModel';
+import type { ScreenId } from '../../shell/screens';
 import { CarriedOver } from '../carriedOver';
 
 export interface CommentState {
@@ -27,13 +27,6 @@ export const NOT_UPDATED_TEXT =
   'The comment in the box has been changed but not updated. Update the comment, or discard the change?';
 
 export class OperationalCommentsPageModel extends SectionPageModel<'comments'> {
-  readonly info = sectionInfo('operationalCommentsPage');
-  readonly sectionKey = 'comments' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['commentsAutosave'],
-    condition: 'cliked',
-    at: 'show',
-  };
   readonly comment: CommentState = reactive({
     enteredComment: '',
     savedComment: '',

@@ -1,5 +1,6 @@
 // The operational comments section.
 import type { SectionDescriptor } from '../descriptor';
+import { OperationalCommentsPageModel } from './model';
 import { emptyCommentsValues, readComments, writeComments } from './document';
 
 export const commentsSection = {
@@ -26,5 +27,8 @@ export const commentsSection = {
     empty: emptyCommentsValues,
   },
   restoreFlags: ['commentsAutosave'],
+  refill: { condition: 'opened', at: 'show' },
+  create: (context): OperationalCommentsPageModel =>
+    new OperationalCommentsPageModel(context, commentsSection),
   folder: 'comments',
-} as const satisfies SectionDescriptor<'comments'>;
+} as const satisfies SectionDescriptor<'comments', OperationalCommentsPageModel>;

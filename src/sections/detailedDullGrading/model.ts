@@ -9,8 +9,7 @@ import {
 } from '../../report/document/sections/detailedDullGrading';
 import type { DetailedDullGradingValues } from '../../report/document/values';
 import type { ListEntry } from '../../shell/masterData';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import {
   BLADES,
@@ -21,7 +20,7 @@ import {
   type CutterField,
   type Pdc,
 } from './cutters';
-import { FILL_DELAY_MS, FillRunner } from './fillRunner';
+import { FillRunner } from './fillRunner';
 import { CutterGrid } from './grid';
 
 export const REFRESH_POPUP = 'refresh';
@@ -39,13 +38,6 @@ export interface CutterView {
 }
 
 export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDullGrading'> {
-  readonly info = sectionInfo('detailedDullGradingPage');
-  readonly sectionKey = 'detailedDullGrading' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['ddgAutosave', 'cutterAdded'],
-    condition: 'cliked',
-    at: FILL_DELAY_MS,
-  };
   protected override readonly selectLists: Record<string, string> = { selectedBlade: 'bladeList' };
   readonly grid = new CutterGrid();
   readonly view: CutterView = reactive({
@@ -59,8 +51,8 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   /** The default fill is armed (a new report whose page has not been shown yet). */
   pageinitstatus = true;
 
-  constructor(context: SectionContext) {
-    super(context);
+  constructor(context: SectionContext, section: SectionIdentity<'detailedDullGrading'>) {
+    super(context, section);
     this.fills = new FillRunner(context.clock, context.logger);
     this.values.selectedBlade = 'Blade1';
   }

@@ -1,5 +1,7 @@
 // The detailed dull grading section.
 import type { SectionDescriptor } from '../descriptor';
+import { FILL_DELAY_MS } from './fillRunner';
+import { DetailedDullGradingPageModel } from './model';
 import {
   emptyDetailedDullGradingValues,
   readDetailedDullGrading,
@@ -31,5 +33,8 @@ export const detailedDullGradingSection = {
     empty: emptyDetailedDullGradingValues,
   },
   restoreFlags: ['ddgAutosave', 'cutterAdded'],
+  refill: { condition: 'opened', at: FILL_DELAY_MS },
+  create: (context): DetailedDullGradingPageModel =>
+    new DetailedDullGradingPageModel(context, detailedDullGradingSection),
   folder: 'detailedDullGrading',
-} as const satisfies SectionDescriptor<'detailedDullGrading'>;
+} as const satisfies SectionDescriptor<'detailedDullGrading', DetailedDullGradingPageModel>;

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeDownhole } from '../../report/document/sections/downhole';
-import { emptyReportValues, type DownholeValues } from '../../report/document/values';
-import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import { type DownholeValues } from '../../report/document/values';
+import { emptyReportValues } from '../report';
+import {
+  enter,
+  reportWith,
+  sectionContext,
+  showPage,
+  typeInto,
+} from '../../../tests/support/app/sectionPages';
 import { DownholeDrillingPageModel } from './model';
+import { downholeSection } from './section';
 
 function setUp() {
   const { context, popups, focusLosses } = sectionContext();
-  const page = new DownholeDrillingPageModel(context);
+  const page = new DownholeDrillingPageModel(context, downholeSection);
   showPage(page);
   return { popups, focusLosses, page };
 }

@@ -2,10 +2,10 @@
 // bend, the BHA architecture and the motor's revolutions per gallon. Nothing is derived.
 import type { ReportDocument } from '../../report/document/markup';
 import { readDownhole } from '../../report/document/sections/downhole';
-import { emptyReportValues, type DownholeValues } from '../../report/document/values';
+import type { DownholeValues } from '../../report/document/values';
+import { emptyDownholeValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import type { RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import type { SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
@@ -34,26 +34,23 @@ const fillSteps: readonly FillStep<Field>[] = [
 const pagePopups: readonly string[] = [...Object.keys(downholeTooltips), downholeWarning.popupId];
 
 export class DownholeDrillingPageModel extends ParameterPageModel<'downhole'> {
-  readonly info = sectionInfo('downholeDrillingPage');
-  readonly sectionKey = 'downhole' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['downholeAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = { ...downholeLists };
   protected readonly fillSteps = fillSteps;
   // One OK closes all six tooltips and the warning.
   protected readonly pagePopups = pagePopups;
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().downhole);
+  constructor(context: SectionContext, section: SectionIdentity<'downhole'>) {
+    super(context, section);
+    Object.assign(this.values, emptyDownholeValues());
     this.fields = new FieldRunner(this.fieldHost(), downholeFields, downholeWarning);
   }
 
   override openTooltip(id: DownholeTooltip): void {
     super.openTooltip(id);
+  }
+
+  protected emptyValues(): DownholeValues {
+    return emptyDownholeValues();
   }
 
   /** parseDownhole */

@@ -1,5 +1,6 @@
 // The downhole driving system section.
 import type { SectionDescriptor } from '../descriptor';
+import { DownholeDrillingPageModel } from './model';
 import { emptyDownholeValues, readDownhole, writeDownhole } from './document';
 
 export const downholeSection = {
@@ -26,5 +27,8 @@ export const downholeSection = {
     empty: emptyDownholeValues,
   },
   restoreFlags: ['downholeAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): DownholeDrillingPageModel =>
+    new DownholeDrillingPageModel(context, downholeSection),
   folder: 'downhole',
-} as const satisfies SectionDescriptor<'downhole'>;
+} as const satisfies SectionDescriptor<'downhole', DownholeDrillingPageModel>;

@@ -4,6 +4,7 @@ import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
 import { DrillBitPageModel } from './model';
+import { drillBitSection } from './section';
 
 function setUp(width = 400) {
   const services = new FakeServices();
@@ -23,7 +24,7 @@ function pageOnly() {
     },
     closeIfNarrow() {},
   };
-  const page = new DrillBitPageModel(context, panel);
+  const page = new DrillBitPageModel(context, drillBitSection, panel);
   showPage(page);
   return { popups, panel, page };
 }

@@ -2,10 +2,10 @@
 // and SN are mandatory: the page is not left for another section while one is empty.
 import type { ReportDocument } from '../../report/document/markup';
 import { readDrillBit } from '../../report/document/sections/drillBit';
-import { emptyReportValues, type DrillBitValues } from '../../report/document/values';
+import type { DrillBitValues } from '../../report/document/values';
+import { emptyDrillBitValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import { SectionPageModel, type GuardedMove, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type GuardedMove, type SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import {
   DRILL_BIT_WARNING,
@@ -30,21 +30,15 @@ export interface DrillBitPanel {
 export type DrillBitTooltip = 'tooltipSizePop' | 'tooltipSizeFieldPop';
 
 export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
-  readonly info = sectionInfo('drillBitPage');
-  readonly sectionKey = 'drillBit' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['drillBitAutosave'],
-    condition: 'fromOption',
-    at: 1000,
-  };
   protected override readonly selectLists: Record<string, string> = { ...drillBitSelects };
 
   constructor(
     context: SectionContext,
+    section: SectionIdentity<'drillBit'>,
     private readonly panel: DrillBitPanel,
   ) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().drillBit);
+    super(context, section);
+    Object.assign(this.values, emptyDrillBitValues());
     this.fields = new FieldRunner(this.fieldHost(), drillBitFields, drillBitWarning);
   }
 
@@ -72,7 +66,7 @@ export class DrillBitPageModel extends SectionPageModel<'drillBit'> {
   }
 
   override reset(): void {
-    const fresh = emptyReportValues().drillBit;
+    const fresh = emptyDrillBitValues();
     this.values.qdc = '';
     this.values.sn = '';
     for (const id of sizeFields) this.values[id] = '0';

@@ -1,5 +1,6 @@
 // The drill bit details section.
 import type { SectionDescriptor } from '../descriptor';
+import { DrillBitPageModel } from './model';
 import { emptyDrillBitValues, readDrillBit, writeDrillBit } from './document';
 
 export const drillBitSection = {
@@ -26,5 +27,8 @@ export const drillBitSection = {
     empty: emptyDrillBitValues,
   },
   restoreFlags: ['drillBitAutosave'],
+  refill: { condition: 'origin', at: 1000 },
+  create: (context, host): DrillBitPageModel =>
+    new DrillBitPageModel(context, drillBitSection, host.panel),
   folder: 'drillBit',
-} as const satisfies SectionDescriptor<'drillBit'>;
+} as const satisfies SectionDescriptor<'drillBit', DrillBitPageModel>;

@@ -10,8 +10,7 @@ import {
 } from '../../report/document/values';
 import { rowRules } from '../../report/rules/fieldTable';
 import { FieldRunner } from '../../report/rules/runner';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { ListEntry } from '../../shell/masterData';
 import type { SectionContext } from '../../shell/sectionContext';
 import {
@@ -41,13 +40,6 @@ export interface TorqueUnitSource {
 }
 
 export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
-  readonly info = sectionInfo('geoMechanicalPage');
-  readonly sectionKey = 'geoMechanical' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['geoAutosave', 'environmentAddded'],
-    condition: 'cliked',
-    at: 'show',
-  };
   /** The environment rows in list order. */
   readonly items: EnvironmentRow[] = reactive([]);
   /** Field id -> text over all rows (`formation_0`, `ucs_2`, ...). */
@@ -56,11 +48,12 @@ export class GeoMechanicalPageModel extends SectionPageModel<'geoMechanical'> {
   /** The torque unit stored in the report last refilled into this page. */
   private openedTorque: string | null = null;
 
-  constructor(
-    context: SectionContext,
-    private readonly torque: TorqueUnitSource,
-  ) {
-    super(context);
+  /** Where the torque unit comes from: the page that holds it, tied where the pages are made;
+   * until then no unit is known. */
+  torque: TorqueUnitSource = { shown: () => null, held: () => '', stored: () => '' };
+
+  constructor(context: SectionContext, section: SectionIdentity<'geoMechanical'>) {
+    super(context, section);
     // The rules of every row, made again only when the number of rows changes: each field asks
     // for its rule (its keypad, its checks), and making them for every ask would grow with the
     // square of the rows.

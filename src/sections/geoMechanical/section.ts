@@ -1,5 +1,6 @@
 // The geo mechanical environment section.
 import type { SectionDescriptor } from '../descriptor';
+import { GeoMechanicalPageModel } from './model';
 import { emptyGeoMechanicalValues, readGeoMechanical, writeGeoMechanical } from './document';
 
 export const geoMechanicalSection = {
@@ -26,5 +27,8 @@ export const geoMechanicalSection = {
     empty: emptyGeoMechanicalValues,
   },
   restoreFlags: ['geoAutosave', 'environmentAddded'],
+  refill: { condition: 'opened', at: 'show' },
+  create: (context): GeoMechanicalPageModel =>
+    new GeoMechanicalPageModel(context, geoMechanicalSection),
   folder: 'geoMechanical',
-} as const satisfies SectionDescriptor<'geoMechanical'>;
+} as const satisfies SectionDescriptor<'geoMechanical', GeoMechanicalPageModel>;

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeHydraulics } from '../../report/document/sections/hydraulics';
-import { emptyReportValues, type HydraulicsValues } from '../../report/document/values';
+import { type HydraulicsValues } from '../../report/document/values';
+import { emptyReportValues } from '../report';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
-import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import {
+  enter,
+  reportWith,
+  sectionContext,
+  showPage,
+  typeInto,
+} from '../../../tests/support/app/sectionPages';
 import { HydraulicsDrillingPageModel } from './model';
+import { hydraulicsSection } from './section';
 
 function setUp() {
   const { context, popups, focusLosses } = sectionContext();
-  const page = new HydraulicsDrillingPageModel(context);
+  const page = new HydraulicsDrillingPageModel(context, hydraulicsSection);
   showPage(page);
   return { popups, focusLosses, page };
 }

@@ -2,10 +2,10 @@
 // TFA. Nothing is computed; the SPP unit also labels PDM DP.
 import type { ReportDocument } from '../../report/document/markup';
 import { readHydraulics } from '../../report/document/sections/hydraulics';
-import { emptyReportValues, type HydraulicsValues } from '../../report/document/values';
+import type { HydraulicsValues } from '../../report/document/values';
+import { emptyHydraulicsValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import type { RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import type { SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
@@ -48,21 +48,14 @@ const fillSteps: readonly FillStep<Field>[] = [
 const tooltipIds: readonly string[] = Object.keys(hydraulicsTooltips);
 
 export class HydraulicsDrillingPageModel extends ParameterPageModel<'hydraulics'> {
-  readonly info = sectionInfo('hydraulicsDrillingPage');
-  readonly sectionKey = 'hydraulics' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['hydraulicsAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = { ...hydraulicsLists };
   protected readonly fillSteps = fillSteps;
   // The two warnings have their own OK; one tooltip OK closes either tooltip.
   protected readonly pagePopups = tooltipIds;
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().hydraulics);
+  constructor(context: SectionContext, section: SectionIdentity<'hydraulics'>) {
+    super(context, section);
+    Object.assign(this.values, emptyHydraulicsValues());
     this.fields = new FieldRunner(this.fieldHost(), hydraulicsFields, hydraulicsWarning);
   }
 
@@ -77,6 +70,10 @@ export class HydraulicsDrillingPageModel extends ParameterPageModel<'hydraulics'
   /** OK of one of the two warnings closes that warning. */
   closeWarning(id: HydraulicsWarning): void {
     this.popups.close(id);
+  }
+
+  protected emptyValues(): HydraulicsValues {
+    return emptyHydraulicsValues();
   }
 
   /** parseHydraulicsDrilling */

@@ -1,5 +1,6 @@
 // The hydraulics drilling parameters section.
 import type { SectionDescriptor } from '../descriptor';
+import { HydraulicsDrillingPageModel } from './model';
 import { emptyHydraulicsValues, readHydraulics, writeHydraulics } from './document';
 
 export const hydraulicsSection = {
@@ -26,5 +27,8 @@ export const hydraulicsSection = {
     empty: emptyHydraulicsValues,
   },
   restoreFlags: ['hydraulicsAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): HydraulicsDrillingPageModel =>
+    new HydraulicsDrillingPageModel(context, hydraulicsSection),
   folder: 'hydraulics',
-} as const satisfies SectionDescriptor<'hydraulics'>;
+} as const satisfies SectionDescriptor<'hydraulics', HydraulicsDrillingPageModel>;

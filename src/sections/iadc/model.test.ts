@@ -4,6 +4,7 @@ import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
 import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
 import { IadcDullGradingPageModel } from './model';
+import { iadcSection } from './section';
 
 function setUp() {
   const services = new FakeServices();
@@ -22,7 +23,7 @@ afterEach(() => {
 
 describe('IADC dull grading', () => {
   it('fills its eight selects from their lists, shown by label and held by id', () => {
-    const page = new IadcDullGradingPageModel(sectionContext().context);
+    const page = new IadcDullGradingPageModel(sectionContext().context, iadcSection);
     showPage(page);
     expect(Object.values(page.documentValues())).toEqual(Array(8).fill('Select'));
     expect(page.options.g?.find((e) => e.id === '1/16” out of Gauge')?.value).toBe(

@@ -2,35 +2,29 @@
 // app, so a new report starts with the grades the page last held.
 import type { ReportDocument } from '../../report/document/markup';
 import { readIadc } from '../../report/document/sections/iadc';
-import { emptyReportValues, type IadcValues } from '../../report/document/values';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo, type ScreenId } from '../../shell/pages';
+import type { IadcValues } from '../../report/document/values';
+import { emptyIadcValues } from './document';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
+import type { ScreenId } from '../../shell/screens';
 import type { SectionContext } from '../../shell/sectionContext';
 import { CarriedOver } from '../carriedOver';
 import { iadcFields } from './fields';
 
 export class IadcDullGradingPageModel extends SectionPageModel<'iadc'> {
-  readonly info = sectionInfo('iadcDullGradingPage');
-  readonly sectionKey = 'iadc' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['iadcAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = Object.fromEntries(
     iadcFields.map((f) => [f.id, f.list]),
   );
 
   readonly carriedOver = new CarriedOver();
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().iadc);
+  constructor(context: SectionContext, section: SectionIdentity<'iadc'>) {
+    super(context, section);
+    Object.assign(this.values, emptyIadcValues());
   }
 
   /** The grades stay for the new report; the notice says so when any was set. */
   override reset(): void {
-    const fresh = emptyReportValues().iadc;
+    const fresh = emptyIadcValues();
     this.carriedOver.newReport(
       iadcFields.some(({ id }) => this.values[id] !== (this.selectEntries(id)[0]?.id ?? fresh[id])),
     );

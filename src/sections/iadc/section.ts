@@ -1,5 +1,6 @@
 // The IADC dull grading section.
 import type { SectionDescriptor } from '../descriptor';
+import { IadcDullGradingPageModel } from './model';
 import { emptyIadcValues, readIadc, writeIadc } from './document';
 
 export const iadcSection = {
@@ -26,5 +27,7 @@ export const iadcSection = {
     empty: emptyIadcValues,
   },
   restoreFlags: ['iadcAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): IadcDullGradingPageModel => new IadcDullGradingPageModel(context, iadcSection),
   folder: 'iadc',
-} as const satisfies SectionDescriptor<'iadc'>;
+} as const satisfies SectionDescriptor<'iadc', IadcDullGradingPageModel>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeMechanical } from '../../report/document/sections/mechanical';
-import { emptyReportValues, type MechanicalValues } from '../../report/document/values';
+import { type MechanicalValues } from '../../report/document/values';
+import { emptyReportValues } from '../report';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
 import { createTestVM } from '../../../tests/support/app/testApp';
 import { enter, reportWith, typeInto } from '../../../tests/support/app/sectionPages';

@@ -3,10 +3,10 @@
 // geo-mechanical environment.
 import type { ReportDocument } from '../../report/document/markup';
 import { readMechanical } from '../../report/document/sections/mechanical';
-import { emptyReportValues, type MechanicalValues } from '../../report/document/values';
+import type { MechanicalValues } from '../../report/document/values';
+import { emptyMechanicalValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import type { RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import type { SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
@@ -44,20 +44,13 @@ const fillSteps: readonly FillStep<Field>[] = [
 const pagePopups: readonly string[] = [...mechanicalTooltips, mechanicalWarning.popupId];
 
 export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'> {
-  readonly info = sectionInfo('mechanicalDrillingPage');
-  readonly sectionKey = 'mechanical' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['mechanicalAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = { ...mechanicalLists };
   protected readonly fillSteps = fillSteps;
   protected readonly pagePopups = pagePopups;
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().mechanical);
+  constructor(context: SectionContext, section: SectionIdentity<'mechanical'>) {
+    super(context, section);
+    Object.assign(this.values, emptyMechanicalValues());
     this.fields = new FieldRunner(
       this.fieldHost((id) => deriveAfterLeaving(this.values, id)),
       mechanicalFields,
@@ -81,6 +74,10 @@ export class MechanicalDrillingPageModel extends ParameterPageModel<'mechanical'
 
   override openTooltip(id: MechanicalTooltip): void {
     super.openTooltip(id);
+  }
+
+  protected emptyValues(): MechanicalValues {
+    return emptyMechanicalValues();
   }
 
   /** parseMechanicalDrilling */

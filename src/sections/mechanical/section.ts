@@ -1,5 +1,6 @@
 // The mechanical drilling parameters section.
 import type { SectionDescriptor } from '../descriptor';
+import { MechanicalDrillingPageModel } from './model';
 import { emptyMechanicalValues, readMechanical, writeMechanical } from './document';
 
 export const mechanicalSection = {
@@ -26,5 +27,8 @@ export const mechanicalSection = {
     empty: emptyMechanicalValues,
   },
   restoreFlags: ['mechanicalAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): MechanicalDrillingPageModel =>
+    new MechanicalDrillingPageModel(context, mechanicalSection),
   folder: 'mechanical',
-} as const satisfies SectionDescriptor<'mechanical'>;
+} as const satisfies SectionDescriptor<'mechanical', MechanicalDrillingPageModel>;

@@ -10,8 +10,7 @@ import type {
 import type { ReportDocument } from '../../report/document/markup';
 import { readPictures } from '../../report/document/sections/pictures';
 import type { ReportValues } from '../../report/document/values';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import { fileAddress } from '../../storage/email';
 import type { SectionContext } from '../../shell/sectionContext';
 import { PictureStore } from './store';
@@ -52,13 +51,6 @@ const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 export class PicturesPageModel extends SectionPageModel<'pictures'> {
-  readonly info = sectionInfo('picturesPage');
-  readonly sectionKey = 'pictures' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['picturesAutosave'],
-    condition: 'cliked',
-    at: 'show',
-  };
   /** The picture list on the page, in the order of `imagePathArray`. */
   readonly items: PictureItem[] = reactive([]);
   private readonly store: PictureStore;
@@ -71,9 +63,10 @@ export class PicturesPageModel extends SectionPageModel<'pictures'> {
 
   constructor(
     context: SectionContext,
+    section: SectionIdentity<'pictures'>,
     private readonly needs: PicturesNeeds,
   ) {
-    super(context);
+    super(context, section);
     this.store = new PictureStore(needs.files, context.clock);
   }
 

@@ -1,5 +1,6 @@
 // The pictures section.
 import type { SectionDescriptor } from '../descriptor';
+import { PicturesPageModel } from './model';
 import { emptyPicturesValues, readPictures, writePictures } from './document';
 
 export const picturesSection = {
@@ -26,5 +27,12 @@ export const picturesSection = {
     empty: emptyPicturesValues,
   },
   restoreFlags: ['picturesAutosave'],
+  refill: { condition: 'opened', at: 'show' },
+  create: (context, host): PicturesPageModel =>
+    new PicturesPageModel(context, picturesSection, {
+      files: host.files,
+      pictures: host.pictures,
+      paths: host.picturePaths,
+    }),
   folder: 'pictures',
-} as const satisfies SectionDescriptor<'pictures'>;
+} as const satisfies SectionDescriptor<'pictures', PicturesPageModel>;

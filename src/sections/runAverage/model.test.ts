@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeRunAverage } from '../../report/document/sections/runAverage';
-import { emptyReportValues, type RunAverageValues } from '../../report/document/values';
-import { enter, reportWith, sectionContext, showPage, typeInto } from '../../../tests/support/app/sectionPages';
+import { type RunAverageValues } from '../../report/document/values';
+import { emptyReportValues } from '../report';
+import {
+  enter,
+  reportWith,
+  sectionContext,
+  showPage,
+  typeInto,
+} from '../../../tests/support/app/sectionPages';
 import { RunAveragePageModel } from './model';
+import { runAverageSection } from './section';
 
 function setUp() {
   const { context, popups, focusLosses } = sectionContext();
-  const page = new RunAveragePageModel(context);
+  const page = new RunAveragePageModel(context, runAverageSection);
   showPage(page);
   return { popups, focusLosses, page };
 }

@@ -2,10 +2,10 @@
 // them. One length unit, chosen on the MD row, labels every other length and rate of the page.
 import type { ReportDocument } from '../../report/document/markup';
 import { readRunAverage } from '../../report/document/sections/runAverage';
-import { emptyReportValues, type RunAverageValues } from '../../report/document/values';
+import type { RunAverageValues } from '../../report/document/values';
+import { emptyRunAverageValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import type { RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import type { SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import { ParameterPageModel } from '../parameterPage';
 import { choose, set, type FillStep } from '../restoreFill';
@@ -50,20 +50,13 @@ const pagePopups: readonly string[] = [
 ];
 
 export class RunAveragePageModel extends ParameterPageModel<'runAverage'> {
-  readonly info = sectionInfo('runAveragePage');
-  readonly sectionKey = 'runAverage' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['runAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = { ...runAverageLists };
   protected readonly fillSteps = fillSteps;
   protected readonly pagePopups = pagePopups;
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().runAverage);
+  constructor(context: SectionContext, section: SectionIdentity<'runAverage'>) {
+    super(context, section);
+    Object.assign(this.values, emptyRunAverageValues());
     this.fields = new FieldRunner(
       this.fieldHost((id) => deriveAfterLeaving(this.values, id)),
       runAverageFields,
@@ -77,6 +70,10 @@ export class RunAveragePageModel extends ParameterPageModel<'runAverage'> {
 
   override openTooltip(id: RunAverageTooltip): void {
     super.openTooltip(id);
+  }
+
+  protected emptyValues(): RunAverageValues {
+    return emptyRunAverageValues();
   }
 
   /** parseRunAverageData */

@@ -1,5 +1,6 @@
 // The run average data section.
 import type { SectionDescriptor } from '../descriptor';
+import { RunAveragePageModel } from './model';
 import { emptyRunAverageValues, readRunAverage, writeRunAverage } from './document';
 
 export const runAverageSection = {
@@ -26,5 +27,7 @@ export const runAverageSection = {
     empty: emptyRunAverageValues,
   },
   restoreFlags: ['runAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): RunAveragePageModel => new RunAveragePageModel(context, runAverageSection),
   folder: 'runAverage',
-} as const satisfies SectionDescriptor<'runAverage'>;
+} as const satisfies SectionDescriptor<'runAverage', RunAveragePageModel>;

@@ -2,35 +2,29 @@
 // report starts with the judgements the page last held.
 import type { ReportDocument } from '../../report/document/markup';
 import { readRunEvaluation } from '../../report/document/sections/runEvaluation';
-import { emptyReportValues, type RunEvaluationValues } from '../../report/document/values';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo, type ScreenId } from '../../shell/pages';
+import type { RunEvaluationValues } from '../../report/document/values';
+import { emptyRunEvaluationValues } from './document';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
+import type { ScreenId } from '../../shell/screens';
 import type { SectionContext } from '../../shell/sectionContext';
 import { CarriedOver } from '../carriedOver';
 import { RUN_SCALE_LIST, runEvaluationFields } from './fields';
 
 export class RunEvaluationPageModel extends SectionPageModel<'runEvaluation'> {
-  readonly info = sectionInfo('runEvaluationPage');
-  readonly sectionKey = 'runEvaluation' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['runevaluationAutosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = Object.fromEntries(
     runEvaluationFields.map((id) => [id, RUN_SCALE_LIST]),
   );
 
   readonly carriedOver = new CarriedOver();
 
-  constructor(context: SectionContext) {
-    super(context);
-    Object.assign(this.values, emptyReportValues().runEvaluation);
+  constructor(context: SectionContext, section: SectionIdentity<'runEvaluation'>) {
+    super(context, section);
+    Object.assign(this.values, emptyRunEvaluationValues());
   }
 
   /** The judgements stay for the new report; the notice says so when any was made. */
   override reset(): void {
-    const fresh = emptyReportValues().runEvaluation;
+    const fresh = emptyRunEvaluationValues();
     this.carriedOver.newReport(
       runEvaluationFields.some(
         (id) => this.values[id] !== (this.selectEntries(id)[0]?.id ?? fresh[id]),

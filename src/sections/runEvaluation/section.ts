@@ -1,5 +1,6 @@
 // The run evaluation section.
 import type { SectionDescriptor } from '../descriptor';
+import { RunEvaluationPageModel } from './model';
 import { emptyRunEvaluationValues, readRunEvaluation, writeRunEvaluation } from './document';
 
 export const runEvaluationSection = {
@@ -26,5 +27,8 @@ export const runEvaluationSection = {
     empty: emptyRunEvaluationValues,
   },
   restoreFlags: ['runevaluationAutosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context): RunEvaluationPageModel =>
+    new RunEvaluationPageModel(context, runEvaluationSection),
   folder: 'runEvaluation',
-} as const satisfies SectionDescriptor<'runEvaluation'>;
+} as const satisfies SectionDescriptor<'runEvaluation', RunEvaluationPageModel>;

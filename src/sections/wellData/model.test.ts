@@ -4,10 +4,11 @@ import { MemoryGeolocation } from '../../../tests/support/platform/memoryPlatfor
 import { sectionContext, showPage } from '../../../tests/support/app/sectionPages';
 import { minuteSecondCells } from './fields';
 import { WellDataPageModel } from './model';
+import { wellDataSection } from './section';
 
 function setUp() {
   const { context, popups, focusLosses } = sectionContext();
-  const page = new WellDataPageModel(context, new MemoryGeolocation());
+  const page = new WellDataPageModel(context, wellDataSection, new MemoryGeolocation());
   showPage(page);
   return { popups, focusLosses, page };
 }

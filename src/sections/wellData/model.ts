@@ -4,10 +4,10 @@ import { reactive } from 'vue';
 import type { GeolocationPort } from '../../platform/ports';
 import type { ReportDocument } from '../../report/document/markup';
 import { readWellData } from '../../report/document/sections/wellData';
-import { emptyReportValues, type WellDataValues } from '../../report/document/values';
+import type { WellDataValues } from '../../report/document/values';
+import { emptyWellDataValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
-import { SectionPageModel, type RestoreSetup } from '../../shell/pageModel';
-import { sectionInfo } from '../../shell/pages';
+import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
 import {
   NOTATION_TOOLTIP,
@@ -31,13 +31,6 @@ import {
 } from './notation';
 
 export class WellDataPageModel extends SectionPageModel<'wellData'> {
-  readonly info = sectionInfo('wellDataPage');
-  readonly sectionKey = 'wellData' as const;
-  readonly restoreSetup: RestoreSetup = {
-    flags: ['welldataautosave'],
-    condition: 'fromOption',
-    at: 'show',
-  };
   protected override readonly selectLists: Record<string, string> = { ...wellDataSelects };
   /** Which minute and second cells are disabled and greyed (all of them in Dec). */
   readonly disabled: CellFlags = reactive(enabledCells());
@@ -46,8 +39,12 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   /** "Use my location" beside the coordinates. */
   readonly location: LocationFill;
 
-  constructor(context: SectionContext, geolocation: GeolocationPort) {
-    super(context);
+  constructor(
+    context: SectionContext,
+    section: SectionIdentity<'wellData'>,
+    geolocation: GeolocationPort,
+  ) {
+    super(context, section);
     this.location = new LocationFill({
       popups: context.popups,
       clock: context.clock,
@@ -57,7 +54,7 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
       type: (id, text) => this.typeInto(id, text),
       text: (id) => this.values[id] ?? '',
     });
-    Object.assign(this.values, emptyReportValues().wellData);
+    Object.assign(this.values, emptyWellDataValues());
     this.fields = new FieldRunner(
       this.fieldHost((id) => rememberCell(this.notation, id)),
       wellDataFields,
@@ -106,7 +103,7 @@ export class WellDataPageModel extends SectionPageModel<'wellData'> {
   /** A new report: every field empty, Well Profile on its first entry, back in DMS with the
    * four cells enabled and empty. */
   override reset(): void {
-    const fresh = emptyReportValues().wellData;
+    const fresh = emptyWellDataValues();
     for (const id of wellDataFieldOrder) {
       if (!Object.hasOwn(wellDataSelects, id)) this.values[id] = '';
     }

@@ -1,5 +1,6 @@
 // The well data section.
 import type { SectionDescriptor } from '../descriptor';
+import { WellDataPageModel } from './model';
 import { emptyWellDataValues, readWellData, writeWellData } from './document';
 
 export const wellDataSection = {
@@ -26,5 +27,8 @@ export const wellDataSection = {
     empty: emptyWellDataValues,
   },
   restoreFlags: ['welldataautosave'],
+  refill: { condition: 'origin', at: 'show' },
+  create: (context, host): WellDataPageModel =>
+    new WellDataPageModel(context, wellDataSection, host.geolocation),
   folder: 'wellData',
-} as const satisfies SectionDescriptor<'wellData'>;
+} as const satisfies SectionDescriptor<'wellData', WellDataPageModel>;

@@ -1,11 +1,11 @@
 // Report values for tests and the benchmark: a filled sample report and a large full report.
 import {
   BLADE_COUNT,
-  emptyReportValues,
   type CutterValues,
   type GeoEnvironmentValues,
   type ReportValues,
 } from '../../../src/report/document/values';
+import { emptyReportValues } from '../../../src/sections/report';
 
 const cutter = (number: string, grade: string, characteristic: string, repair: string) => ({
   number,

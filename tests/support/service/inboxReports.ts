@@ -3,11 +3,8 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createXML } from '../../../src/report/document/createXML';
-import {
-  BLADE_COUNT,
-  emptyReportValues,
-  type ReportValues,
-} from '../../../src/report/document/values';
+import { BLADE_COUNT, type ReportValues } from '../../../src/report/document/values';
+import { emptyReportValues } from '../../../src/sections/report';
 
 type Lists = Record<string, { id: string; value: string }[]>;
 const masterData = JSON.parse(
