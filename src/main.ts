@@ -9,6 +9,7 @@ import App from './App.vue';
 import { createPlatform } from './platform/createPlatform';
 import { startApp } from './shell/startApp';
 import { createPages } from './sections/registry';
+import { sectionList } from './sections/sectionList';
 import { createAppSavepoints } from './sections/savepoints';
 import { prefetchViews } from './sections/views';
 import { createReportServices } from './storage/services';
@@ -25,6 +26,7 @@ const early = window as { appStarted?: boolean; earlyTap?: string };
 
 void startApp({
   platform,
+  sections: sectionList,
   createPages,
   createServices: (vm) => withServiceCentre(vm, createReportServices(vm)),
   createSavepoints: createAppSavepoints,

@@ -11,7 +11,7 @@
 // would show.
 import { setTimeout as pause } from 'node:timers/promises';
 import type { CDPSession, Page } from '@playwright/test';
-import { sectionPages } from '../../src/shell/pages';
+import { sectionPages } from '../../src/sections/registry';
 import { devtools, heapAfterGc } from '../support/chrome';
 import { gone, openPanel, screen, shown, tap } from '../support/devtoolsInput';
 import { heapSplit, slope, type HeapSplit } from '../support/heap';

@@ -9,7 +9,7 @@
 // milliseconds at 4x). Set-up before the first figure uses the driver as usual.
 import { setTimeout as pause } from 'node:timers/promises';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { sectionPages } from '../../src/shell/pages';
+import { sectionPages } from '../../src/sections/registry';
 import { devtools, longestTask, slowCpu, watchLongTasks } from '../support/chrome';
 import { openPanel, screen, shown, touchTap } from '../support/devtoolsInput';
 import { startWithFullReport } from '../support/report';

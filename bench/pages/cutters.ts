@@ -13,6 +13,7 @@ import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDu
 import View from '../../src/sections/detailedDullGrading/View.vue';
 import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
+import { sectionList } from '../../src/sections/sectionList';
 import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
 import { VM } from '../../src/shell/vm';
@@ -39,7 +40,13 @@ async function timed(action: () => void): Promise<[script: number, withLayout: n
 async function mount(): Promise<DetailedDullGradingPageModel> {
   const platform = memoryPlatform();
   const keys = new KeyValues(platform.keyValues, platform.logger);
-  const vm = new VM({ platform, keys, createPages, createServices: createReportServices });
+  const vm = new VM({
+    platform,
+    keys,
+    sections: sectionList,
+    createPages,
+    createServices: createReportServices,
+  });
   vm.masterData.value = validMasterData(await (await fetch(masterDataAddress)).json()) ?? {};
   const page = vm.page('detailedDullGradingPage');
   vm.built.add('detailedDullGradingPage');

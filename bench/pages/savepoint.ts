@@ -10,11 +10,12 @@ import { createPlatform } from '../../src/platform/createPlatform';
 import { createXML } from '../../src/report/document/createXML';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { createPages } from '../../src/sections/registry';
+import { sectionList } from '../../src/sections/sectionList';
 import { createAppSavepoints } from '../../src/sections/savepoints';
 import { commonFilePath, masterDataAddress } from '../../src/settings';
 import { KeyValues } from '../../src/platform/keys';
 import { validMasterData } from '../../src/shell/masterData';
-import { sectionPages } from '../../src/shell/pages';
+import { sectionPages } from '../../src/sections/registry';
 import { VM } from '../../src/shell/vm';
 import {
   serializeSavepoint,
@@ -61,6 +62,7 @@ async function setUp(withSavepoints: boolean): Promise<void> {
   vm = new VM({
     platform,
     keys,
+    sections: sectionList,
     createPages,
     createServices: createReportServices,
     ...(withSavepoints ? { createSavepoints: createAppSavepoints } : {}),

@@ -6,6 +6,7 @@ import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
 import { memoryPlatform } from '../../tests/support/platform/memoryPlatform';
 import { createPages } from '../../src/sections/registry';
+import { sectionList } from '../../src/sections/sectionList';
 import WearMap from '../../src/sections/detailedDullGrading/WearMap.vue';
 import { masterDataAddress } from '../../src/settings';
 import { KeyValues } from '../../src/platform/keys';
@@ -22,7 +23,13 @@ const nextFrame = () =>
 async function createVM(): Promise<VM> {
   const platform = memoryPlatform();
   const keys = new KeyValues(platform.keyValues, platform.logger);
-  const vm = new VM({ platform, keys, createPages, createServices: createReportServices });
+  const vm = new VM({
+    platform,
+    keys,
+    sections: sectionList,
+    createPages,
+    createServices: createReportServices,
+  });
   vm.masterData.value = validMasterData(await (await fetch(masterDataAddress)).json()) ?? {};
   return vm;
 }

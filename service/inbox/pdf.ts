@@ -7,6 +7,7 @@ import { offDevicePlatform } from '../../src/platform/offDevice';
 import type { ReportValues } from '../../src/report/document/values';
 import { loadReader } from '../../src/report/document/reader';
 import { createPages } from '../../src/sections/registry';
+import { sectionList } from '../../src/sections/sectionList';
 import { KeyValues } from '../../src/platform/keys';
 import { PDF_FAILED_POPUP } from '../../src/shell/pdfReport';
 import { VM } from '../../src/shell/vm';
@@ -31,7 +32,13 @@ export async function readForPdf(reportName: string, text: string): Promise<Read
     return Promise.resolve();
   };
   const keys = new KeyValues(platform.keyValues, platform.logger, {});
-  const vm = new VM({ platform, keys, createPages, createServices: createReportServices });
+  const vm = new VM({
+    platform,
+    keys,
+    sections: sectionList,
+    createPages,
+    createServices: createReportServices,
+  });
   vm.masterData.value = masterData;
   const doc = (await loadReader())(text);
   const values = vm.pdf.valuesOf(doc);

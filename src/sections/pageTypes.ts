@@ -13,3 +13,9 @@ export type SectionPages = {
 export interface AppPages extends SectionPages {
   myReportsPage: MyReportsPageModel;
 }
+
+// The root model's `page(id)` gives each of these pages with its own type.
+declare module '../shell/vm' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app's pages, by id
+  interface AppPageModels extends AppPages {}
+}

@@ -1,9 +1,13 @@
 // Makes the page models in their fixed order and connects the pages that follow another: no page
 // names another page itself.
 import { MyReportsPageModel, type MyReportsApp } from '../myReports/myReportsModel';
+import type { SectionPageInfo } from '../shell/screens';
 import type { SectionContext } from '../shell/sectionContext';
 import type { AppPages, SectionPages, SectionPagesHost } from './pageTypes';
 import { sectionList } from './sectionList';
+
+/** The section pages' rows, in their fixed order. */
+export const sectionPages: readonly SectionPageInfo[] = sectionList.map((s) => s.page);
 
 export function createSectionPages(host: SectionPagesHost): SectionPages {
   const pages = Object.fromEntries(

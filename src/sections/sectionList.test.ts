@@ -3,7 +3,6 @@ import { createXML } from '../report/document/createXML';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { readDocument } from '../report/document/markup';
 import { createTestVM } from '../../tests/support/app/testApp';
-import { createAppState } from '../shell/state';
 import { emptyReportValues, readReportValues } from './report';
 import type { AnySectionDescriptor, SectionDescriptor } from './descriptor';
 import type { ReportValues, SectionKey } from './reportValues';
@@ -81,7 +80,7 @@ describe('the list of the sections', () => {
     expect(vm.sections.map((p) => p.restoreSetup.flags)).toEqual(
       sectionList.map((s) => s.restoreFlags),
     );
-    expect(Object.keys(createAppState().flags).sort()).toEqual(
+    expect(Object.keys(vm.state.flags).sort()).toEqual(
       sectionList.flatMap((s) => s.restoreFlags).sort(),
     );
   });

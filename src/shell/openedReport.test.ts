@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createXML } from '../report/document/createXML';
 import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../settings';
-import { sectionPages } from './pages';
-import { createTestVM, settle } from '../../tests/support/app/testApp';
+import { createTestVM, sectionPages, settle } from '../../tests/support/app/testApp';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;
 

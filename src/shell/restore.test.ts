@@ -3,9 +3,12 @@ import { createXML } from '../report/document/createXML';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { READ_PART_LENGTH } from '../report/document/markup';
 import { FakeServices } from '../../tests/support/app/fakeReportServices';
-import { sectionPages } from './pages';
-import { restoreFlagNames } from './state';
-import { createTestVM, settle } from '../../tests/support/app/testApp';
+import {
+  createTestVM,
+  restoreFlagNames,
+  sectionPages,
+  settle,
+} from '../../tests/support/app/testApp';
 
 function setUp() {
   const services = new FakeServices();

@@ -12,7 +12,7 @@ import type { SectionPageModel } from './pageModel';
 import type { ScreenId } from './pages';
 import type { Popups } from './popups';
 import type { ReportServices } from './services';
-import { restoreFlagNames, type AppState } from './state';
+import type { AppState } from './state';
 
 export const READ_FAILED_POPUP = 'popupReportNotOpened';
 
@@ -81,7 +81,7 @@ export class ReportRestore {
     keys.set('fromOption', 'myReports');
     const done = this.read(name, ++this.generation, tell);
     keys.set('cliked', '1');
-    for (const flag of restoreFlagNames) state.flags[flag] = true;
+    for (const flag of Object.keys(state.flags)) state.flags[flag] = true;
     return done;
   }
 

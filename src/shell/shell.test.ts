@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServices } from '../../tests/support/app/fakeReportServices';
-import { sectionPages, type ScreenId } from './pages';
-import { createTestVM, settle } from '../../tests/support/app/testApp';
+import type { ScreenId } from './pages';
+import { createTestVM, sectionPages, settle } from '../../tests/support/app/testApp';
 import type { VM } from './vm';
 
 function setUp(keys: Record<string, string> = {}, width = 400) {

@@ -1,11 +1,5 @@
 // Application state shared between pages for one run of the app (a restart discards it).
 import { reactive } from 'vue';
-import { sectionList } from '../sections/sectionList';
-
-/** Every page's restore flags, in the order of the pages. */
-export const restoreFlagNames = sectionList.flatMap((s) => s.restoreFlags);
-
-export type RestoreFlag = (typeof sectionList)[number]['restoreFlags'][number];
 
 export interface AppState {
   /** The text of the document of the report last opened from My Reports. */
@@ -13,16 +7,17 @@ export interface AppState {
   imagePathArray: string[];
   imagePathArrayPic: string[];
   isVisited: boolean;
-  /** Each restore flag by name (see `restoreFlagNames`). */
+  /** Each restore flag of the section pages, by name. */
   flags: Record<string, boolean>;
 }
 
-export function createAppState(): AppState {
+/** The state at start-up; `flagNames`: every section page's restore flags. */
+export function createAppState(flagNames: readonly string[]): AppState {
   return reactive({
     xml: null,
     imagePathArray: [],
     imagePathArrayPic: [],
     isVisited: false,
-    flags: Object.fromEntries(restoreFlagNames.map((f) => [f, false])),
+    flags: Object.fromEntries(flagNames.map((f) => [f, false])),
   });
 }

@@ -1,7 +1,11 @@
 // The root model: page models, application state, the current screen and the one popup.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { Platform } from '../platform/ports';
-import type { AppPages, SectionPagesHost } from '../sections/pageTypes';
+import type {
+  FileSystemPort,
+  GeolocationPort,
+  PictureSourcePort,
+  Platform,
+} from '../platform/ports';
 import { BackButton } from './backButton';
 import { Frame } from './frame';
 import { KeyValues } from '../platform/keys';
@@ -12,9 +16,10 @@ import {
   HomePageModel,
   SettingsPageModel,
   type PageModel,
+  type SectionIdentity,
   type SectionPageModel,
 } from './pageModel';
-import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from './pages';
+import { isSectionPage, type ScreenId, type SectionPageId } from './pages';
 import { Popups } from './popups';
 import type { SectionContext } from './sectionContext';
 import { ReportRestore } from './restore';
@@ -23,19 +28,52 @@ import { SavingIndicator } from './saving';
 import type { ReportServices } from './services';
 import { createAppState, type AppState } from './state';
 
+/** A screen's reactions to a screen change, in the order the shell calls them. */
+export type ScreenModel = Pick<PageModel, 'firstBuild' | 'beforeShow' | 'show' | 'LoadData'>;
+
+/** What the shell knows of the page models the app makes, by screen id: one for each section
+ * page, and My Reports'. */
+export type ShellPages = { [Id in SectionPageId]: SectionPageModel } & {
+  myReportsPage: ScreenModel;
+};
+
+/** The app's page models by screen id, each with its own type. The app fills this in where it
+ * puts its pages together (src/sections/pageTypes.ts); the shell itself knows only `ShellPages`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface AppPageModels {}
+
+/** Every page model, as the shell sees it and with its own type. */
+export type Pages = ShellPages & AppPageModels;
+
+/** What the root model offers the section pages when they are made. */
+export interface PagesHost {
+  context: SectionContext;
+  osVersion(): Promise<string>;
+  currentScreen(): ScreenId;
+  panel: {
+    highlight(entry: string): void;
+    closeIfNarrow(): void;
+  };
+  files: FileSystemPort;
+  pictures: PictureSourcePort;
+  picturePaths: Pick<AppState, 'imagePathArray' | 'imagePathArrayPic'>;
+  geolocation: GeolocationPort;
+  newReport: Pick<AppState, 'isVisited'>;
+}
+
 export interface VMOptions {
   platform: Platform;
   keys: KeyValues;
-  /** Creates the page models (sections do not belong to the shell). */
-  createPages: (host: SectionPagesHost, vm: VM) => AppPages;
+  /** The section pages in their fixed order: each page's row and its restore flags. */
+  sections: readonly SectionIdentity[];
+  /** Creates the page models, one for each of `sections` and My Reports' (sections do not
+   * belong to the shell). */
+  createPages: (host: PagesHost, vm: VM) => Pages;
   /** The report store's operations; created once the VM exists because writes read the form. */
   createServices: (vm: VM) => ReportServices;
   /** Savepoints of unsaved work; without them nothing is kept between writing moments. */
   createSavepoints?: (vm: VM) => Savepoints | null;
 }
-
-/** A screen's reactions to a screen change, in the order the shell calls them. */
-export type ScreenModel = Pick<PageModel, 'firstBuild' | 'beforeShow' | 'show' | 'LoadData'>;
 
 export class VM {
   readonly platform: Platform;
@@ -65,7 +103,7 @@ export class VM {
   /** The settings screen binds to the service centre itself; its model only takes part in the
    * screen changes. */
   readonly settingsPage: SettingsPageModel;
-  private readonly pages: AppPages;
+  private readonly pages: Pages;
   /** What every section page uses of the app. */
   readonly sectionContext: SectionContext;
   readonly sections: SectionPageModel[];
@@ -82,12 +120,12 @@ export class VM {
     this.clock = options.platform.clock;
     this.popups = new Popups(this.clock);
     this.saving = new SavingIndicator(this.clock);
-    this.state = createAppState();
+    this.state = createAppState(options.sections.flatMap((s) => s.restoreFlags));
     this.HomePage = new HomePageModel();
     this.settingsPage = new SettingsPageModel(this);
     this.sectionContext = this.createSectionContext();
     this.pages = options.createPages(this.sectionPagesHost(), this);
-    this.sections = sectionPages.map((p) => this.pages[p.id]);
+    this.sections = options.sections.map((s) => this.section(s.page.id));
     // The services and savepoints come last (they read the form): the pieces read them when
     // a tap or a write needs them.
     const services = () => this.services;
@@ -149,7 +187,7 @@ export class VM {
   }
 
   /** The page model of a screen, with its own type. */
-  page<Id extends keyof AppPages>(id: Id): AppPages[Id] {
+  page<Id extends keyof AppPageModels>(id: Id): AppPageModels[Id] {
     return this.pages[id];
   }
 
@@ -222,7 +260,7 @@ export class VM {
     };
   }
 
-  private sectionPagesHost(): SectionPagesHost {
+  private sectionPagesHost(): PagesHost {
     const { platform, state } = this;
     return {
       context: this.sectionContext,

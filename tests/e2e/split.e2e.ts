@@ -3,7 +3,7 @@
 // A slow network and no network change nothing the engineer sees: every chunk the browser asks
 // for is in the offline cache, and the fills keep their delays.
 import { expect, test, type Page } from '@playwright/test';
-import { sectionPages } from '../../src/shell/pages';
+import { sectionPages } from '../../src/sections/registry';
 import { DetailedDullGradingPage } from './pages/detailedDullGradingPage';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';

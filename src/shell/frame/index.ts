@@ -6,7 +6,7 @@ import type { KeyValues } from '../../platform/keys';
 import type { ClockPort, DevicePort } from '../../platform/ports';
 import type { ShowLater } from '../newReport';
 import type { SectionPageModel } from '../pageModel';
-import { isSectionPage, sectionInfo, type ScreenId, type SectionPageId } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
 import type { PdfReport } from '../pdfReport';
 import type { Popups } from '../popups';
 import type { ReportRestore } from '../restore';
@@ -44,6 +44,7 @@ export interface FrameDeps {
   current: Readonly<Ref<ScreenId>>;
   show(screen: ScreenId): void;
   section(id: SectionPageId): SectionPageModel;
+  /** The section pages in their fixed order. */
   sections: readonly SectionPageModel[];
   headerReportNumber: Ref<string>;
   deletedReport: Ref<string | null>;
@@ -63,7 +64,11 @@ export class Frame {
   private readonly mailAndSend: MailAndSend;
 
   constructor(private readonly deps: FrameDeps) {
-    this.panelPart = new Panel({ screenWidth: () => deps.device.screenWidth() });
+    const info = (page: SectionPageId): SectionPageInfo => deps.section(page).info;
+    this.panelPart = new Panel({
+      screenWidth: () => deps.device.screenWidth(),
+      entry: (page) => info(page).entry,
+    });
     this.writeFailure = new WriteFailure(deps);
     this.names = new NameFields(deps);
     const writeFailure = this.writeFailure;
@@ -92,6 +97,7 @@ export class Frame {
         return deps.services;
       },
       nameFields: this.names.values,
+      info,
     });
     this.mailAndSend = new MailAndSend({
       current: deps.current,
@@ -208,7 +214,7 @@ export class Frame {
   openActionMenu(): void {
     const screen = this.deps.current.value;
     if (!isSectionPage(screen)) return;
-    this.deps.popups.open(sectionInfo(screen).actionMenu);
+    this.deps.popups.open(this.deps.section(screen).info.actionMenu);
     this.deps.pdf.prepare();
   }
 
@@ -242,6 +248,7 @@ export class Frame {
       saving: deps.saving,
       services: deps.services,
       writeFailure: this.writeFailure,
+      info: (page) => deps.section(page).info,
     });
   }
 

@@ -2,7 +2,7 @@
 // My Reports) and the alphanumeric rule they share.
 import { reactive } from 'vue';
 import { reportNameKeyUp } from '../../report/rules/reportName';
-import { sectionPages } from '../pages';
+import type { SectionPageInfo } from '../pages';
 import type { Popups } from '../popups';
 
 export const NAME_WARNING_POPUP = 'popupNameWarning';
@@ -11,15 +11,17 @@ export interface NameFieldsDeps {
   popups: Pick<Popups, 'later' | 'openOverlay'>;
   /** Takes the focus off the given fields (closes the on-screen keyboard). */
   loseFocus(ids: string[]): void;
+  /** The section pages, whose Save As popups hold the fields. */
+  sections: readonly { readonly info: SectionPageInfo }[];
 }
 
 export class NameFields {
   /** Report-name fields of every section page's Save As popup, by field id. */
-  readonly values: Record<string, string> = reactive(
-    Object.fromEntries(sectionPages.map((p) => [p.nameField, ''])),
-  );
+  readonly values: Record<string, string>;
 
-  constructor(private readonly deps: NameFieldsDeps) {}
+  constructor(private readonly deps: NameFieldsDeps) {
+    this.values = reactive(Object.fromEntries(deps.sections.map((p) => [p.info.nameField, ''])));
+  }
 
   empty(): void {
     for (const id of Object.keys(this.values)) this.values[id] = '';

@@ -1,7 +1,7 @@
 // The section panel of the section pages: open or closed, pinned on a wide screen, and the
 // entry drawn green.
 import { reactive } from 'vue';
-import { sectionInfo, type ScreenId, type SectionPageId } from '../pages';
+import type { ScreenId, SectionPageId } from '../pages';
 
 export const PANEL_GREEN = '#01963A';
 export const PANEL_COLOUR = '#272b36';
@@ -16,6 +16,8 @@ export interface PanelState {
 export interface PanelDeps {
   /** The screen width in CSS pixels. */
   screenWidth(): number;
+  /** The panel entry of a section page. */
+  entry(page: SectionPageId): string;
 }
 
 export class Panel {
@@ -34,7 +36,7 @@ export class Panel {
 
   /** Draws the page's entry green. */
   highlight(target: SectionPageId): void {
-    this.state.highlighted = sectionInfo(target).entry;
+    this.state.highlighted = this.deps.entry(target);
   }
 
   /** Draws every entry in the panel colour. */

@@ -1,7 +1,7 @@
 // Save & Exit from a section page's action menu: the report is written, and its popup shows
 // 3000 ms after the tap, never before the write has succeeded.
 import type { Ref } from 'vue';
-import { isSectionPage, sectionInfo, type ScreenId } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices } from '../services';
@@ -15,12 +15,14 @@ export interface SaveAndExitDeps {
   saving: Pick<SavingIndicator, 'track'>;
   services: Pick<ReportServices, 'writeCurrentReport'>;
   writeFailure: Pick<WriteFailure, 'show'>;
+  /** A section page's row: its Save & Exit popup. */
+  info(page: SectionPageId): SectionPageInfo;
 }
 
 export function saveAndExit(deps: SaveAndExitDeps): void {
   const here = deps.current.value;
   if (!isSectionPage(here)) return;
-  const info = sectionInfo(here);
+  const info = deps.info(here);
   const { popups } = deps;
   popups.close();
   let due = false;

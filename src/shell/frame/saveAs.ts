@@ -3,7 +3,7 @@
 import type { Ref } from 'vue';
 import type { ClockPort } from '../../platform/ports';
 import { NAME_DUPLICATE_TEXT, NAME_REFUSED_TEXT } from '../../storage/reportName';
-import { isSectionPage, sectionInfo, type ScreenId, type SectionPageId } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices, Result, SaveAsDecision } from '../services';
@@ -16,6 +16,8 @@ export interface SaveAsDeps {
   services: Pick<ReportServices, 'saveAsOk'>;
   /** The report-name fields by field id. */
   nameFields: Record<string, string>;
+  /** A section page's row: its popups and its name field. */
+  info(page: SectionPageId): SectionPageInfo;
 }
 
 export class SaveAs {
@@ -29,7 +31,7 @@ export class SaveAs {
   /** The action menu entry: the name popup follows the menu. */
   ask(): void {
     const here = this.currentSection();
-    if (here) this.deps.popups.chain(sectionInfo(here).saveAsPopup);
+    if (here) this.deps.popups.chain(this.deps.info(here).saveAsPopup);
   }
 
   /** "OK" of the name popup. */
@@ -37,7 +39,7 @@ export class SaveAs {
     const here = this.currentSection();
     if (!here) return;
     const { popups, services, clock, saving, nameFields } = this.deps;
-    const info = sectionInfo(here);
+    const info = this.deps.info(here);
     const name = nameFields[info.nameField] ?? '';
     popups.close();
     let landed: Promise<Result> = Promise.resolve({ ok: true });
@@ -56,7 +58,7 @@ export class SaveAs {
   }
 
   private openOutcome(page: SectionPageId, decision: SaveAsDecision): void {
-    const info = sectionInfo(page);
+    const info = this.deps.info(page);
     if (decision === 'saved') this.deps.popups.open(info.saveAsSuccess);
     else
       this.deps.popups.open(info.saveAsFailure, {
@@ -73,7 +75,7 @@ export class SaveAs {
   failureOk(): void {
     const here = this.currentSection();
     if (!here) return;
-    const info = sectionInfo(here);
+    const info = this.deps.info(here);
     this.deps.nameFields[info.nameField] = '';
     this.deps.popups.chain(info.saveAsPopup);
   }

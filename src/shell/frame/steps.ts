@@ -7,14 +7,7 @@ import type { KeyValues } from '../../platform/keys';
 import type { DevicePort } from '../../platform/ports';
 import type { ShowLater } from '../newReport';
 import type { GuardedMove, SectionPageModel } from '../pageModel';
-import {
-  isSectionPage,
-  sectionIndex,
-  sectionInfo,
-  sectionPages,
-  type ScreenId,
-  type SectionPageId,
-} from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId } from '../pages';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices } from '../services';
@@ -25,6 +18,7 @@ export interface StepsDeps {
   current: Readonly<Ref<ScreenId>>;
   show(screen: ScreenId): void;
   section(id: SectionPageId): SectionPageModel;
+  /** The section pages in their fixed order. */
   sections: readonly SectionPageModel[];
   panel: Pick<Panel, 'highlight' | 'highlightNone' | 'closeIfNarrow'>;
   popups: Pick<Popups, 'close'>;
@@ -88,9 +82,10 @@ export class Steps {
   private step(by: -1 | 1, move: GuardedMove, showLater: ShowLater = (show) => show()): void {
     const here = this.currentSection();
     if (here === null) return;
-    const target = sectionPages[sectionIndex(here) + by];
+    const { sections } = this.deps;
+    const target = sections[sections.findIndex((page) => page.info.id === here) + by]?.info;
     if (!target) return;
-    const info = sectionInfo(here);
+    const { info } = this.deps.section(here);
     // Every entry is drawn in the panel colour, also when the move is refused: the page's own
     // entry is marked again by the OK of its warning, or by the next page when it shows.
     this.deps.panel.highlightNone();

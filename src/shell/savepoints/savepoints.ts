@@ -10,7 +10,7 @@ import {
   type SavepointRecord,
 } from '../../storage/savepoints/record';
 import { LAST_KEYS_KEY, parseLastKeys, type LastKeys } from './lastKeys';
-import { isSectionPage, sectionPages, type ScreenId, type SectionPageId } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
 import { CHAIN_DELAY_MS, type Popups } from '../popups';
 import type { ReportRestore } from '../restore';
 import type { AppState } from '../state';
@@ -27,9 +27,6 @@ const NO_ENTRIES: FormEntries = {
   bhaForm: { open: false, editing: null, componentName: '', maxOD: '', ID: '', lengthBha: '' },
   typingIn: null,
 };
-
-const sectionPageOf = (page: string): SectionPageId | null =>
-  sectionPages.find((p) => p.id === page)?.id ?? null;
 
 /** "2026-12-24 10:42" in the device's local time. */
 export function formatSavedAt(iso: string): string {
@@ -60,6 +57,8 @@ export interface SavepointApp {
   popups: Pick<Popups, 'open' | 'close' | 'later' | 'current'>;
   restore: Pick<ReportRestore, 'open'>;
   show(screen: ScreenId, how?: { opening?: boolean }): void;
+  /** The section pages. */
+  sections: readonly { readonly info: SectionPageInfo }[];
 }
 
 export class Savepoints {
@@ -331,9 +330,14 @@ export class Savepoints {
     const doc = await this.app.restore.open(record.name, { recovered: record.document });
     if (!doc) return;
     await this.deps.extras.restore(record);
-    const page = picture ? 'picturesPage' : sectionPageOf(record.page);
+    const page = picture ? 'picturesPage' : this.sectionPageOf(record.page);
     this.app.show(page ?? 'drillBitPage', { opening: true });
     this.deps.extras.finishTyping(record);
     if (picture) await this.deps.extras.addPicture(picture);
+  }
+
+  /** The section page a savepoint names, if it is one. */
+  private sectionPageOf(page: string): SectionPageId | null {
+    return this.app.sections.find((p) => p.info.id === page)?.info.id ?? null;
   }
 }

@@ -2,6 +2,7 @@
 // store, or with services given by the test.
 import { memoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { createPages } from '../../../src/sections/registry';
+import { sectionList } from '../../../src/sections/sectionList';
 import { createAppSavepoints } from '../../../src/sections/savepoints';
 import { createReportServices } from '../../../src/storage/services';
 import { KeyValues } from '../../../src/platform/keys';
@@ -13,6 +14,11 @@ import { loadReader } from '../../../src/report/document/reader';
 
 // The app loads the document reader ahead of its first use; so do the tests.
 await loadReader();
+
+export { sectionPages } from '../../../src/sections/registry';
+
+/** Every section page's restore flags, in the order of the pages. */
+export const restoreFlagNames: readonly string[] = sectionList.flatMap((s) => s.restoreFlags);
 
 export interface TestVMOptions {
   keys?: Record<string, string>;
@@ -41,6 +47,7 @@ export function createTestVM(options: TestVMOptions = {}): TestVM {
   const vm = new VM({
     platform,
     keys,
+    sections: sectionList,
     createPages,
     createServices: options.services ?? createReportServices,
     ...(options.savepoints ? { createSavepoints: createAppSavepoints } : {}),
