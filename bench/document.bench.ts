@@ -4,10 +4,10 @@
 // document beside it (every value from the reader); each text is read once it is made, so a text
 // left as linked pieces pays for its copy as a joined one does.
 import { bench, describe } from 'vitest';
-import { createXML } from '../src/report/document/createXML';
+import { createXML } from '../src/sections/report';
 import { fullReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
-import { readReportValues } from '../src/report/document/read';
+import { readReportValues } from '../src/sections/report';
 import { emptyReportValues } from '../src/sections/report';
 
 const values = fullReportValues();

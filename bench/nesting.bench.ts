@@ -2,10 +2,10 @@
 // comment beside twice as many (the ratio shows whether the read time grows with the text, ~2x,
 // or faster), nested `<blade1>`s in the front list, and a comment holding open `<div>`s.
 import { bench, describe } from 'vitest';
-import { createXML } from '../src/report/document/createXML';
+import { createXML } from '../src/sections/report';
 import { sampleReportValues } from '../tests/support/report/reportFixtures';
 import { readDocument } from '../src/report/document/markup';
-import { readReportValues } from '../src/report/document/read';
+import { readReportValues } from '../src/sections/report';
 import { emptyReportValues } from '../src/sections/report';
 
 const sample = createXML(sampleReportValues());

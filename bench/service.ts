@@ -21,7 +21,7 @@ import { buildApp } from '../service/src/app';
 import { defaultLimits } from '../service/src/config';
 import { openDatabase } from '../service/src/database';
 import { migrate } from '../service/src/migrate';
-import { createXML } from '../src/report/document/createXML';
+import { createXML } from '../src/sections/report';
 import { fullReportValues } from '../tests/support/report/reportFixtures';
 
 const submissions = 500;

@@ -2,7 +2,7 @@
 // tap on the geo-mechanical entry to the page showing its first row, and to every row it draws
 // before a scroll drawn (further rows are drawn as the engineer scrolls to them).
 import { expect, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';

@@ -5,7 +5,7 @@
 // main-thread task meanwhile. The wear map's redraw is measured in pdfWearMap.ts.
 import { readFileSync } from 'node:fs';
 import { expect, type Browser, type Download, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReport } from '../../tests/support/pdf/fullReport';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';

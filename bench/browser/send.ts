@@ -4,7 +4,7 @@
 // service runs on this machine, started here on a free port with its own data folder.
 import { createHash, randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { MyReportsPage } from '../../tests/e2e/pages/myReportsPage';
 import { PicturesPage, type PictureFile } from '../../tests/e2e/pages/picturesPage';

@@ -4,9 +4,9 @@
 // Ionic set up as the app sets it up (md look, no animations).
 import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { readDocument } from '../../src/report/document/markup';
-import { type CutterValues } from '../../src/report/document/values';
+import type { CutterValues } from '../../src/sections/detailedDullGrading/document';
 import { emptyReportValues } from '../../src/sections/report';
 import { CHARACTERISTICS, LEVELS, REPAIRS } from '../../src/sections/detailedDullGrading/cutters';
 import type { DetailedDullGradingPageModel } from '../../src/sections/detailedDullGrading/model';
@@ -97,7 +97,7 @@ async function framesUntil(condition: () => boolean): Promise<void> {
 const emptyGrid = (page: DetailedDullGradingPageModel) => page.reset();
 const filledGrid = (page: DetailedDullGradingPageModel) => {
   page.reset();
-  page.BackgroungFunction();
+  page.fillDefaultCutters();
 };
 
 function scenarios(): Scenario[] {
@@ -109,7 +109,7 @@ function scenarios(): Scenario[] {
         emptyGrid(page);
         page.showBladeList();
       },
-      action: (page) => page.BackgroungFunction(),
+      action: (page) => page.fillDefaultCutters(),
     },
     {
       name: 'default fill + first draw of a cutter list',
@@ -117,7 +117,7 @@ function scenarios(): Scenario[] {
         emptyGrid(page);
         page.showFrontBladeDetail('Blade4');
       },
-      action: (page) => page.BackgroungFunction(),
+      action: (page) => page.fillDefaultCutters(),
     },
     {
       name: 'tile tap: first frame of a cutter list (its bar; the rows follow from the next frame)',
@@ -141,7 +141,7 @@ function scenarios(): Scenario[] {
         emptyGrid(page);
         page.showFrontBladeDetail('Blade4');
       },
-      action: (page) => page.BackgroungFunctionPageshow(doc),
+      action: (page) => page.fillStoredCutters(doc),
     },
     {
       name: 'one select changed (15 cutters)',

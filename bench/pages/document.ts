@@ -1,10 +1,10 @@
 // Runs in the page (loaded from the development server): building the full report's document
 // beside a plain join of the same text, and reading it back beside a bare parse, in Chromium.
 import { parseDocument } from 'htmlparser2';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { readDocument } from '../../src/report/document/markup';
-import { readReportValues } from '../../src/report/document/read';
+import { readReportValues } from '../../src/sections/report';
 import { emptyReportValues } from '../../src/sections/report';
 
 const values = fullReportValues();

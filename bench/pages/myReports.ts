@@ -2,7 +2,7 @@
 // stores them (documents through Capacitor's web file system, then the index), for the My
 // Reports figures.
 import { createPlatform } from '../../src/platform/createPlatform';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../src/settings';
 import { serializeIndex, type IndexEntry } from '../../src/storage/reportIndex';

@@ -7,7 +7,7 @@ import '../../src/ui/ionic/setup';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../../src/App.vue';
 import { createPlatform } from '../../src/platform/createPlatform';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { createPages } from '../../src/sections/registry';
 import { sectionList } from '../../src/sections/sectionList';

@@ -1,7 +1,7 @@
 // Runs in the page (loaded from the development server): a full report's write plus an index
 // update through the app's own store and Capacitor's web file system.
 import { createPlatform } from '../../src/platform/createPlatform';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { KeyValues } from '../../src/platform/keys';
 import { createReportStore } from '../../src/storage/reportStore';

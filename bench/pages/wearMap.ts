@@ -39,7 +39,7 @@ async function wearMapRedraw(): Promise<number> {
   const page = vm.page('detailedDullGradingPage');
   page.firstBuild();
   page.reset();
-  page.BackgroungFunction();
+  page.fillDefaultCutters();
   for (let blade = 1; blade <= 16; blade++) {
     for (let i = 15; i < 30; i++) {
       page.grid.add('front', blade);

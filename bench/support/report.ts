@@ -2,7 +2,7 @@
 // document is then replaced by the full report's (20 environments, 50 BHA components, 16 blades
 // x 2 lists x 30 cutters), so it is listed and opens like any report.
 import { expect, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { FramePage } from '../../tests/e2e/pages/framePage';
 import { HomePage } from '../../tests/e2e/pages/homePage';

@@ -4,7 +4,7 @@
 // the app would find them on the device.
 import masterData from '../../data/masterData.json';
 import { offDevicePlatform } from '../../src/platform/offDevice';
-import type { ReportValues } from '../../src/report/document/values';
+import type { ReportValues } from '../../src/sections/reportValues';
 import { loadReader } from '../../src/report/document/reader';
 import { createPages } from '../../src/sections/registry';
 import { sectionList } from '../../src/sections/sectionList';

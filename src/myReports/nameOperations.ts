@@ -62,7 +62,7 @@ const flows: Record<NameAction, NameFlow> = {
     failurePopup: RENAME_FAILURE_POPUP,
     duplicateText: RENAME_DUPLICATE_TEXT,
     failedText: 'The report could not be renamed',
-    start: (store, name, chosen, decided) => store.CheckDulicateNameRename(name, chosen, decided),
+    start: (store, name, chosen, decided) => store.rename(name, chosen, decided),
   },
 };
 

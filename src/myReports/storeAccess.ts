@@ -1,7 +1,7 @@
 // The My Reports screen works on the whole report store, which the app's services carry beside
 // the operations the shell calls. Test doubles of the shell's services have none.
 import { loadReader } from '../report/document/reader';
-import { readPictures } from '../report/document/sections/pictures';
+import { readPictures } from '../sections/pictures/document';
 import type { ReportServices } from '../shell/services';
 import type { ReportStore } from '../storage/reportStore';
 import type { StoreServices } from '../storage/services';

@@ -213,7 +213,7 @@ describe('a sent report renamed or deleted on the device', () => {
 
   it('a renamed report keeps its state, and its next send names the one it supersedes', async () => {
     const { f, service, name, first } = await received();
-    const renamed = await storeOf(f.vm)!.CheckDulicateNameRename('Renamed run', name);
+    const renamed = await storeOf(f.vm)!.rename('Renamed run', name);
     expect(renamed.ok).toBe(true);
     await vi.waitFor(() => expect(f.centre.stateOf('Renamed run')?.kind).toBe('received'));
     expect(f.centre.stateOf(name)).toBeNull();

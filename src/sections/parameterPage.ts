@@ -2,7 +2,7 @@
 // values, selects that may cascade into each other, a refill in a fixed order, and tooltips
 // that the page's OK closes.
 import type { ReportDocument } from '../report/document/markup';
-import type { ReportValues } from '../report/document/values';
+import type { ReportValues } from './reportValues';
 import { SectionPageModel } from '../shell/pageModel';
 import { fillInOrder, pick, simulateFill, type FillStep } from './restoreFill';
 

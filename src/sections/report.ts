@@ -2,7 +2,7 @@
 // form's values, exact to the character), the values read back from a document, the values of a
 // fresh form.
 import type { ReportDocument } from '../report/document/markup';
-import { SPACE_LF, SPACE_LF_SPACE, rows } from '../report/document/sections/layout';
+import { SPACE_LF, SPACE_LF_SPACE, rows } from '../report/document/layout';
 import type { SectionDescriptor } from './descriptor';
 import type { ReportValues, SectionKey } from './reportValues';
 import { sectionList } from './sectionList';

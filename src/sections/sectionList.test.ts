@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from './report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { readDocument } from '../report/document/markup';
 import { createTestVM } from '../../tests/support/app/testApp';

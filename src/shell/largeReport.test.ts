@@ -1,9 +1,10 @@
 // Reports of any size the document can hold: a stored report with a very long cutter list, many
 // environments or many BHA components opens with all of them and is written back whole.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
-import { defaultBlade, type ReportValues } from '../report/document/values';
+import { defaultBlade } from '../sections/detailedDullGrading/document';
+import type { ReportValues } from '../sections/reportValues';
 import { commonFilePath } from '../settings';
 import type { SectionPageId } from './pages';
 import { createTestVM, settle } from '../../tests/support/app/testApp';

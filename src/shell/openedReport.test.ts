@@ -1,7 +1,7 @@
 // Writing an opened report: sections whose pages were not refilled yet keep what the opened
 // document holds, whatever the form still shows from an earlier report.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../settings';
 import { createTestVM, sectionPages, settle } from '../../tests/support/app/testApp';

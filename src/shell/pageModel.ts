@@ -3,7 +3,7 @@
 // show, then LoadData.
 import { reactive } from 'vue';
 import type { ReportDocument } from '../report/document/markup';
-import type { ReportValues, SectionKey } from '../report/document/values';
+import type { ReportValues, SectionKey } from '../sections/reportValues';
 import type { FieldRule } from '../report/rules/fieldTable';
 import type { FieldHost } from '../report/rules/runner';
 import type { ListEntry } from './masterData';

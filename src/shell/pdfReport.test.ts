@@ -2,7 +2,7 @@
 // is handed over, and what the engineer is told when it fails. The PDF maker itself is stood in
 // for; what it does with the content is tested beside it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import type { PdfMakerInput } from '../report/pdf/pictures';
 // Loaded on demand by the app; loaded here first, it is there at once under the fake timers.

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue';
 import type { KeyValues } from '../platform/keys';
 import type { Platform } from '../platform/ports';
 import type { ReportDocument } from '../report/document/markup';
-import type { ReportValues, SectionKey } from '../report/document/values';
+import type { ReportValues, SectionKey } from '../sections/reportValues';
 import type { ShownText } from '../report/pdf/content';
 import { MAKER_MODULE_NOT_LOADED } from '../report/pdf/failures';
 import { readPictures, type PdfMakerInput } from '../report/pdf/pictures';

@@ -1,7 +1,7 @@
 // A report whose read failed when it was opened: nothing is written over it or over the report
 // edited before, "Retry" reads it again, and once read it is written as usual.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../settings';
 import { WRITE_FAILED_POPUP } from './frame';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import { fullReportValues } from '../../tests/support/report/reportFixtures';
 import { READ_PART_LENGTH } from '../report/document/markup';
 import { FakeServices } from '../../tests/support/app/fakeReportServices';

@@ -7,7 +7,7 @@ import type { KeyValues } from '../platform/keys';
 import type { ClockPort } from '../platform/ports';
 import type { ReportDocument } from '../report/document/markup';
 import { loadPartsReader, loadedPartsReader } from '../report/document/reader';
-import type { ReportValues, SectionKey } from '../report/document/values';
+import type { ReportValues, SectionKey } from '../sections/reportValues';
 import type { SectionPageModel } from './pageModel';
 import type { ScreenId } from './pages';
 import type { Popups } from './popups';

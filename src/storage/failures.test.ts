@@ -15,7 +15,7 @@ const operations: [string, (store: Store) => Promise<{ ok: boolean }>][] = [
   ['numbering', (s) => s.numberNewReport()],
   ['Save As from a section page', (s) => s.saveAsOk('C')],
   ['Save As from My Reports', (s) => s.saveAsOkMyreports('C', 'B')],
-  ['Rename', (s) => s.CheckDulicateNameRename('C', 'B')],
+  ['Rename', (s) => s.rename('C', 'B')],
   ['Delete one', (s) => s.deleteReports(['B'])],
   ['Delete several', (s) => s.deleteReports(['A', 'B'])],
   ['the mailed mark', (s) => s.markMailed('A')],

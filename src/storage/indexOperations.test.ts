@@ -125,7 +125,7 @@ describe('the list of reports', () => {
 
   it('shows what the operations started before it have left', async () => {
     const { store } = storeFixture({ index: '{"A":"saved"}', documents: { A: 'a' } });
-    void store.CheckDulicateNameRename('N', 'A');
+    void store.rename('N', 'A');
     expect(await store.listReports()).toMatchObject({ state: 'read', entries: [['N', 'saved']] });
   });
 });

@@ -205,7 +205,7 @@ export class ReportStore {
   }
 
   /** Rename on My Reports; the current report follows its new name. */
-  async CheckDulicateNameRename(
+  async rename(
     name: string,
     chosen: string,
     onDecided?: (outcome: RenameOutcome) => void,

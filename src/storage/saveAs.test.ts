@@ -70,7 +70,7 @@ describe('Rename on My Reports', () => {
       documents: { B: '<body>b</body>' },
     });
     const told = decisions<RenameOutcome>();
-    expect(await store.CheckDulicateNameRename(' N ', 'B', told.tell)).toEqual({ ok: true });
+    expect(await store.rename(' N ', 'B', told.tell)).toEqual({ ok: true });
     expect(told.seen).toEqual(['renamed']);
     expect(doc('N')).toBe('<body>b</body>');
     expect(doc('B')).toBeUndefined();
@@ -80,7 +80,7 @@ describe('Rename on My Reports', () => {
   it('does nothing without an index', async () => {
     const { store, changes } = storeFixture({ documents: { B: 'b' } });
     const told = decisions<RenameOutcome>();
-    expect(await store.CheckDulicateNameRename('N', 'B', told.tell)).toMatchObject({ ok: false });
+    expect(await store.rename('N', 'B', told.tell)).toMatchObject({ ok: false });
     expect(told.seen).toEqual(['noIndex']);
     expect(changes()).toEqual([]);
   });
@@ -88,7 +88,7 @@ describe('Rename on My Reports', () => {
   it('keeps the index and the document when the move fails, so the report stays listed', async () => {
     const { store, files, index, doc } = storeFixture({ index: INDEX, documents: { B: 'b' } });
     files.failOn('remove', 'B.xml');
-    expect(await store.CheckDulicateNameRename('N', 'B')).toMatchObject({ ok: false });
+    expect(await store.rename('N', 'B')).toMatchObject({ ok: false });
     expect(index()).toBe(INDEX);
     expect(doc('B')).toBe('b');
     expect(doc('N')).toBeUndefined();
@@ -104,7 +104,7 @@ type Operation = (
 const operations: [string, Operation][] = [
   ['Save As from a page', (s, name, tell) => s.saveAsOk(name, tell)],
   ['Save As from My Reports', (s, name, tell) => s.saveAsOkMyreports(name, 'B', tell)],
-  ['Rename', (s, name, tell) => s.CheckDulicateNameRename(name, 'B', tell)],
+  ['Rename', (s, name, tell) => s.rename(name, 'B', tell)],
 ];
 
 describe.each(operations)('%s, refused', (_what, run) => {
@@ -148,7 +148,7 @@ describe('index operations one after another', () => {
       index: '{"A":"saved","B":"saved","C":"saved"}',
       documents: { A: 'a', B: 'b', C: 'c' },
     });
-    const renamed = store.CheckDulicateNameRename('N', 'A');
+    const renamed = store.rename('N', 'A');
     const deleted = store.deleteReports(['C']);
     await Promise.all([renamed, deleted]);
     expect(index()).toBe('{"N":"saved","B":"saved"}');
@@ -160,7 +160,7 @@ describe('index operations one after another', () => {
       index: '{"A":"saved","B":"saved"}',
       documents: { A: 'a' },
     });
-    const renamed = store.CheckDulicateNameRename('N', 'A');
+    const renamed = store.rename('N', 'A');
     const deleted = store.deleteReports(['N']);
     expect(await deleted).toEqual({ ok: true, removed: ['N'] });
     await renamed;

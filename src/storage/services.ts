@@ -3,14 +3,14 @@
 import type { Ref } from 'vue';
 import type { KeyValues } from '../platform/keys';
 import type { ClockPort, Platform } from '../platform/ports';
-import { createXML } from '../report/document/createXML';
+import { createXML } from '../sections/report';
 import type { SectionPageModel } from '../shell/pageModel';
 import { CHAIN_DELAY_MS, type Popups } from '../shell/popups';
 import type { ReportRestore } from '../shell/restore';
 import type { Savepoints } from '../shell/savepoints/savepoints';
 import type { ReportServices } from '../shell/services';
 import type { SavepointStorage } from '../shell/savepoints/types';
-import { DocumentParts } from '../shell/savepoints/documentParts';
+import { DocumentParts } from '../sections/documentParts';
 import { createReportStore, type ReportStore } from './reportStore';
 import { watchDocuments, type DocumentEvent } from './savepoints/documentWatch';
 import { SavepointFiles } from './savepoints/savepointFiles';

@@ -2,7 +2,7 @@
 // others as the engineer scrolls down to them, each with its stored values, and the report is
 // written back whole.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { sampleReportValues } from '../support/report/reportFixtures';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';

@@ -1,7 +1,7 @@
 // My Reports and the report being edited: a report the app cannot open keeps a usable row menu;
 // a rename takes the open report along; a delete ends it.
 import { expect, test, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
+import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../support/report/reportFixtures';
 import { BhaPage } from './pages/bhaPage';
 import { FramePage } from './pages/framePage';

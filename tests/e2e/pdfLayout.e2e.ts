@@ -3,8 +3,8 @@
 // stored documents, opened from My Reports, so the PDF shows the app's own section titles and
 // the shown texts of its lists.
 import { expect, test, type Page } from '@playwright/test';
-import { createXML } from '../../src/report/document/createXML';
-import type { ReportValues } from '../../src/report/document/values';
+import { createXML } from '../../src/sections/report';
+import type { ReportValues } from '../../src/sections/reportValues';
 import { fullReport } from '../support/pdf/fullReport';
 import { pageParts } from '../support/pdf/readPdf';
 import { usualRun } from '../support/pdf/usualRun';

@@ -18,7 +18,7 @@ import {
   type Call,
 } from '../../../tests/support/service/inboxReports';
 import readXlsxFile from 'read-excel-file/node';
-import { createXML } from '../../../src/report/document/createXML';
+import { createXML } from '../../../src/sections/report';
 import Papa from 'papaparse';
 
 const fleetSize = 40;

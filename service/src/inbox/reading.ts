@@ -3,9 +3,9 @@
 // be read is said in `problem`, and the rest is kept.
 import { readFileSync } from 'node:fs';
 import { readDocument } from '../../../src/report/document/markup';
-import { readReportValues } from '../../../src/report/document/read';
-import { readStoredCutterGrid } from '../../../src/report/document/sections/detailedDullGrading';
-import { type ReportValues } from '../../../src/report/document/values';
+import { readReportValues } from '../../../src/sections/report';
+import { readStoredCutterGrid } from '../../../src/sections/detailedDullGrading/document';
+import type { ReportValues } from '../../../src/sections/reportValues';
 import { emptyReportValues } from '../../../src/sections/report';
 import type { MasterData } from '../../../src/shell/masterData';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createXML } from './createXML';
+import { createXML } from '../../sections/report';
 import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import {
   readDocument,

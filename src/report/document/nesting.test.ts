@@ -2,7 +2,7 @@
 // MAX_NESTING deep (an element beyond is kept, empty, in the deepest one), so its work stays in proportion to the text, and the parts of the document
 // outside the deep nesting read as they would without it.
 import { describe, expect, it } from 'vitest';
-import { createXML } from './createXML';
+import { createXML } from '../../sections/report';
 import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import {
   MAX_NESTING,
@@ -11,7 +11,7 @@ import {
   type MarkupElement,
   type ReportDocument,
 } from './markup';
-import { readReportValues } from './read';
+import { readReportValues } from '../../sections/report';
 import { emptyReportValues } from '../../sections/report';
 
 const LEVELS = 20_000;

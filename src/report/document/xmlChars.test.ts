@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createXML } from './createXML';
+import { createXML } from '../../sections/report';
 import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { readDocument } from './markup';
-import { readReportValues } from './read';
-import { type ReportValues } from './values';
+import { readReportValues } from '../../sections/report';
+import type { ReportValues } from '../../sections/reportValues';
 import { emptyReportValues } from '../../sections/report';
 import { wellFormedFault } from '../../../tests/support/report/wellFormed';
 import { withoutForbiddenXmlChars } from './xmlChars';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCutter, type SectionKey } from '../document/values';
+import { defaultCutter } from '../../sections/detailedDullGrading/document';
+import type { SectionKey } from '../../sections/reportValues';
 import { emptyReportValues } from '../../sections/report';
 import {
   isDefaultCutter,

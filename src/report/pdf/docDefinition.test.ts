@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import pdfMake from 'pdfmake/build/pdfmake';
 import { describe, expect, it } from 'vitest';
-import type { SectionKey } from '../document/values';
+import type { SectionKey } from '../../sections/reportValues';
 import { wearMapGeometry } from '../wearMap/geometry';
 import { reportContent } from './content';
 import { docDefinition, fontFaces, rich } from './docDefinition';

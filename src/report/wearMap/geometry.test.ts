@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CutterValues, DetailedDullGradingValues } from '../document/values';
+import type {
+  CutterValues,
+  DetailedDullGradingValues,
+} from '../../sections/detailedDullGrading/document';
 import {
   bladeAngle,
   LEVEL_COLOURS,

@@ -2,7 +2,10 @@
 // cutters from the centre out along it and the secondary PDC cutters beside them, every cutter a
 // dot coloured by its dull grade level. A pure function of the cutter grid, so the page and the
 // PDF draw the same picture.
-import type { CutterValues, DetailedDullGradingValues } from '../document/values';
+import type {
+  CutterValues,
+  DetailedDullGradingValues,
+} from '../../sections/detailedDullGrading/document';
 
 export type WearMapPdc = 'front' | 'secondary';
 

@@ -2,8 +2,8 @@
 // mandatory: while it is empty the page is not left for another section.
 import { ref, type Ref } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
-import { readApplicationContext } from '../../report/document/sections/applicationContext';
-import type { ApplicationContextValues } from '../../report/document/values';
+import { readApplicationContext } from './document';
+import type { ApplicationContextValues } from './document';
 import { emptyApplicationContextValues } from './document';
 import { SectionPageModel, type GuardedMove, type SectionIdentity } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/screens';

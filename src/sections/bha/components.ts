@@ -1,5 +1,5 @@
 // BHA components and their running totals.
-import type { BhaItemValues } from '../../report/document/values';
+import type { BhaItemValues } from './document';
 
 /** One saved component, every value a text as shown in the list. */
 export interface BhaComponent {

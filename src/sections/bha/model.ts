@@ -2,8 +2,8 @@
 // totals of their lengths. Components are entered one at a time through a small form.
 import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
-import { readBha } from '../../report/document/sections/bha';
-import { type BhaValues } from '../../report/document/values';
+import { readBha } from './document';
+import type { BhaValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/screens';

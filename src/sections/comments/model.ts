@@ -2,7 +2,7 @@
 // Only the committed (saved) comment belongs to the report; text left in the box does not.
 import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
-import { readComments } from '../../report/document/sections/comments';
+import { readComments } from './document';
 import { SectionPageModel } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/screens';
 import { CarriedOver } from '../carriedOver';

@@ -5,7 +5,7 @@ import {
   CUTTER_GRADES,
   CUTTER_REPAIRS,
   type CutterValues,
-} from '../../report/document/values';
+} from './document';
 
 /** Which PDC list of a blade: front or secondary. */
 export type Pdc = 'front' | 'second';
@@ -14,11 +14,11 @@ export type Pdc = 'front' | 'second';
 export interface CutterEntry {
   readonly cutterNo: string;
   readonly level: string;
-  readonly characterstic: string;
+  readonly characteristic: string;
   readonly repair: string;
 }
 
-export type CutterField = 'level' | 'characterstic' | 'repair';
+export type CutterField = 'level' | 'characteristic' | 'repair';
 
 export const LEVELS = CUTTER_GRADES;
 export const CHARACTERISTICS = CUTTER_CHARACTERISTICS;
@@ -26,7 +26,7 @@ export const REPAIRS = CUTTER_REPAIRS;
 
 const TABLES: Record<CutterField, readonly string[]> = {
   level: LEVELS,
-  characterstic: CHARACTERISTICS,
+  characteristic: CHARACTERISTICS,
   repair: REPAIRS,
 };
 
@@ -39,14 +39,14 @@ export const knownValue = (field: CutterField, value: string): string => {
 export const defaultEntry = (cutterNo: number | string): CutterEntry => ({
   cutterNo: String(cutterNo),
   level: '0',
-  characterstic: 'N/A',
+  characteristic: 'N/A',
   repair: 'N/A',
 });
 
 export const toValues = (c: CutterEntry): CutterValues => ({
   number: c.cutterNo,
   grade: c.level,
-  characteristic: c.characterstic,
+  characteristic: c.characteristic,
   repair: c.repair,
 });
 
@@ -54,7 +54,7 @@ export const toValues = (c: CutterEntry): CutterValues => ({
 export const fromValues = (c: CutterValues): CutterEntry => ({
   cutterNo: c.number,
   level: knownValue('level', c.grade),
-  characterstic: knownValue('characterstic', c.characteristic),
+  characteristic: knownValue('characteristic', c.characteristic),
   repair: knownValue('repair', c.repair),
 });
 
@@ -112,7 +112,7 @@ export function rowIds(pdc: Pdc, n: number, i: number) {
     row: `${prefix}_${i}`,
     number: `${prefix}No_${i}`,
     level: `${prefix}DGL_${i}`,
-    characterstic: `${prefix}MDC_${i}`,
+    characteristic: `${prefix}MDC_${i}`,
     repair: `${prefix}RE_${i}`,
   };
 }

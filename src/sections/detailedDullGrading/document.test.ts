@@ -7,7 +7,7 @@ import {
   CUTTER_REPAIRS,
   type CutterValues,
   type DetailedDullGradingValues,
-} from '../../report/document/values';
+} from './document';
 import { writeDetailedDullGrading } from './document';
 
 /** The cutter section written the plain way: one template per tag, every value escaped. */

@@ -2,10 +2,7 @@
 // Each list is shallowly reactive and holds entries that are replaced whole, so the view
 // watches list lengths and entries, never the 480 x 4 values one by one.
 import { shallowReactive } from 'vue';
-import {
-  DEFAULT_CUTTERS_PER_BLADE,
-  type DetailedDullGradingValues,
-} from '../../report/document/values';
+import { DEFAULT_CUTTERS_PER_BLADE, type DetailedDullGradingValues } from './document';
 import {
   BLADES,
   defaultEntry,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../../report/document/createXML';
+import { createXML } from '../report';
 import { readDocument } from '../../report/document/markup';
 import { FakeServices } from '../../../tests/support/app/fakeReportServices';
 import { createTestVM, settle } from '../../../tests/support/app/testApp';
@@ -29,7 +29,7 @@ function filledNewReport() {
 const numbers = (list: readonly CutterEntry[]) => list.map((c) => c.cutterNo);
 const row = (list: readonly CutterEntry[], i: number) => {
   const c = list[i];
-  return c ? [c.cutterNo, c.level, c.characterstic, c.repair] : null;
+  return c ? [c.cutterNo, c.level, c.characteristic, c.repair] : null;
 };
 const counts = (page: DetailedDullGradingPageModel, pdc: Pdc) =>
   BLADES.map((n) => page.grid.list(pdc, n).length);
@@ -89,7 +89,7 @@ describe('cutter list operations', () => {
     | ['open', Pdc, string]
     | ['blade', string]
     | ['add']
-    | ['set', number, 'level' | 'characterstic' | 'repair', string]
+    | ['set', number, 'level' | 'characteristic' | 'repair', string]
     | ['resetRow', number]
     | ['resetAll', 'OK' | 'CANCEL'];
 
@@ -116,7 +116,7 @@ describe('cutter list operations', () => {
         ['set', 5, 'level', '3'],
         ['set', 6, 'level', '5'],
         ['set', 6, 'repair', 'PX'],
-        ['set', 7, 'characterstic', 'BT'],
+        ['set', 7, 'characteristic', 'BT'],
         ['resetRow', 6],
       ],
       pdc: 'front',
@@ -210,8 +210,8 @@ describe('cutter list operations', () => {
     const { page } = filledNewReport();
     page.showSecondBladeDetail(' Blade5 ');
     expect(page.view).toMatchObject({
-      isSecondPage: true,
-      isThirdPage: true,
+      showsCutterList: true,
+      showsSecondaryPdc: true,
       fromPDC: 'second',
       clickedBladeNo: 'Blade5',
     });
@@ -219,14 +219,14 @@ describe('cutter list operations', () => {
     expect(page.isSecondClickedBladeNo('Blade5')).toBe(true);
     page.choose('selectedBlade', 'Blade12');
     expect(page.view).toMatchObject({
-      isThirdPage: true,
+      showsSecondaryPdc: true,
       fromPDC: 'second',
       clickedBladeNo: 'Blade12',
     });
     expect(page.shownList).toBe(page.grid.list('second', 12));
     page.showBladeList();
     expect(page.view).toMatchObject({
-      isSecondPage: false,
+      showsCutterList: false,
       fromPDC: 'second',
       clickedBladeNo: 'Blade12',
     });
@@ -391,7 +391,7 @@ describe('new report', () => {
     vm.show(PAGE);
     vi.advanceTimersByTime(FILL_DELAY_MS);
     expect(page.view).toMatchObject({
-      isSecondPage: true,
+      showsCutterList: true,
       fromPDC: 'front',
       clickedBladeNo: 'Blade4',
     });

@@ -3,11 +3,8 @@
 // document on the first show after a report is opened.
 import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
-import {
-  readDetailedDullGrading,
-  readStoredCutterGrid,
-} from '../../report/document/sections/detailedDullGrading';
-import type { DetailedDullGradingValues } from '../../report/document/values';
+import { readDetailedDullGrading, readStoredCutterGrid } from './document';
+import type { DetailedDullGradingValues } from './document';
 import type { ListEntry } from '../../shell/masterData';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { SectionContext } from '../../shell/sectionContext';
@@ -27,9 +24,9 @@ export const REFRESH_POPUP = 'refresh';
 
 export interface CutterView {
   /** a cutter list is shown (else the blade grid) */
-  isSecondPage: boolean;
+  showsCutterList: boolean;
   /** the secondary cutter list view (else the front one) */
-  isThirdPage: boolean;
+  showsSecondaryPdc: boolean;
   /** the tab of the blade grid */
   tab: Pdc;
   /** the PDC list of the tile tapped last */
@@ -41,15 +38,15 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   protected override readonly selectLists: Record<string, string> = { selectedBlade: 'bladeList' };
   readonly grid = new CutterGrid();
   readonly view: CutterView = reactive({
-    isSecondPage: false,
-    isThirdPage: false,
+    showsCutterList: false,
+    showsSecondaryPdc: false,
     tab: 'front',
     fromPDC: 'front',
     clickedBladeNo: 'Blade1',
   });
   readonly fills: FillRunner;
   /** The default fill is armed (a new report whose page has not been shown yet). */
-  pageinitstatus = true;
+  defaultFillDue = true;
 
   constructor(context: SectionContext, section: SectionIdentity<'detailedDullGrading'>) {
     super(context, section);
@@ -90,14 +87,18 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   private openList(pdc: Pdc, name: string): void {
     const n = bladeNumber(name);
     if (n === null) return;
-    Object.assign(this.view, { fromPDC: pdc, isSecondPage: true, isThirdPage: pdc === 'second' });
+    Object.assign(this.view, {
+      fromPDC: pdc,
+      showsCutterList: true,
+      showsSecondaryPdc: pdc === 'second',
+    });
     this.view.clickedBladeNo = bladeName(n);
     this.values.selectedBlade = bladeName(n);
   }
 
   /** The back icon: the blade grid again; the PDC list and the blade stay. */
   showBladeList(): void {
-    this.view.isSecondPage = false;
+    this.view.showsCutterList = false;
   }
 
   isClickedBladeNo(name: string): boolean {
@@ -163,13 +164,13 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   }
 
   /** The default fill: 15 default cutters on both lists of every blade. */
-  BackgroungFunction(): void {
+  fillDefaultCutters(): void {
     this.grid.fillDefaults();
   }
 
   /** The restore fill from the opened report's document: each blade's stored cutters, or 15
    * defaults for a blade that has none (the same as one `addCutterMapping` per cutter). */
-  BackgroungFunctionPageshow(doc: ReportDocument): void {
+  fillStoredCutters(doc: ReportDocument): void {
     const stored = readDetailedDullGrading(doc);
     BLADES.forEach((n, i) => {
       this.grid.append('front', n, (stored.front[i] ?? []).map(fromValues));
@@ -182,9 +183,9 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   /** Decides the fill before the page shows: defaults for a new report, or the opened report's
    * grid, emptied at once and refilled later. */
   override beforeShow(): void {
-    if (this.context.keys.get('cliked') !== '1' && this.pageinitstatus) {
-      this.pageinitstatus = false;
-      this.fills.schedule(() => this.BackgroungFunction());
+    if (this.context.keys.get('cliked') !== '1' && this.defaultFillDue) {
+      this.defaultFillDue = false;
+      this.fills.schedule(() => this.fillDefaultCutters());
       return;
     }
     const restore = this.context.restore.take(this);
@@ -202,7 +203,7 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   override reset(): void {
     this.fills.cancel();
     this.grid.empty();
-    this.pageinitstatus = true;
+    this.defaultFillDue = true;
   }
 
   documentValues(): DetailedDullGradingValues {
@@ -216,6 +217,6 @@ export class DetailedDullGradingPageModel extends SectionPageModel<'detailedDull
   }
 
   fill(doc: ReportDocument): void {
-    this.BackgroungFunctionPageshow(doc);
+    this.fillStoredCutters(doc);
   }
 }

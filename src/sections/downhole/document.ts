@@ -2,7 +2,7 @@
 // element of each name.
 import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
-import { readFirst, type FromFirst } from '../../report/document/sections/readers';
+import { readFirst, type FromFirst } from '../../report/document/sectionReaders';
 
 /** The section's values in a fresh form, by the ids of its fields: text fields empty, select
  * menus on the first entry of their list. */

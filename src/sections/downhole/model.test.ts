@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeDownhole } from '../../report/document/sections/downhole';
-import { type DownholeValues } from '../../report/document/values';
+import { writeDownhole } from './document';
+import type { DownholeValues } from './document';
 import { emptyReportValues } from '../report';
 import {
   enter,

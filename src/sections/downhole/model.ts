@@ -1,8 +1,8 @@
 // Downhole driving system: what drove and steered the bit (power and directional systems), the
 // bend, the BHA architecture and the motor's revolutions per gallon. Nothing is derived.
 import type { ReportDocument } from '../../report/document/markup';
-import { readDownhole } from '../../report/document/sections/downhole';
-import type { DownholeValues } from '../../report/document/values';
+import { readDownhole } from './document';
+import type { DownholeValues } from './document';
 import { emptyDownholeValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import type { SectionIdentity } from '../../shell/pageModel';

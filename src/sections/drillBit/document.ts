@@ -2,8 +2,8 @@
 // entry name.
 import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
-import { LF, SPACE_LF_SPACE } from '../../report/document/sections/layout';
-import { readByName, type ByName } from '../../report/document/sections/readers';
+import { LF, SPACE_LF_SPACE } from '../../report/document/layout';
+import { readByName, type ByName } from '../../report/document/sectionReaders';
 
 /** The section's values in a fresh form, by the ids of its fields: text fields empty, select
  * menus on the first entry of their list. */

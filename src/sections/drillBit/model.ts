@@ -1,8 +1,8 @@
 // Drill bit details: the bit's QDC, size, serial number, family and condition. QDC, both sizes
 // and SN are mandatory: the page is not left for another section while one is empty.
 import type { ReportDocument } from '../../report/document/markup';
-import { readDrillBit } from '../../report/document/sections/drillBit';
-import type { DrillBitValues } from '../../report/document/values';
+import { readDrillBit } from './document';
+import type { DrillBitValues } from './document';
 import { emptyDrillBitValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type GuardedMove, type SectionIdentity } from '../../shell/pageModel';

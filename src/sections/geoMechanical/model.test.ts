@@ -190,7 +190,7 @@ describe('reopening a report', () => {
       { formation: '', lithology: 'Select', abrasive: 'High', ucsSelect: 'kpsi', ucs: '' },
     ]);
     expect(vm.state.flags.geoAutosave).toBe(false);
-    expect(vm.state.flags.environmentAddded).toBe(false);
+    expect(vm.state.flags.environmentAdded).toBe(false);
     // What a write takes before the page is shown agrees with the fill.
     expect(page.valuesFromDocument(readDocument(document))).toEqual(page.documentValues());
   });

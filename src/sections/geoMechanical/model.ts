@@ -2,12 +2,9 @@
 // freely. Each row's UCS unit follows the torque unit of the mechanical drilling page.
 import { reactive } from 'vue';
 import type { ReportDocument } from '../../report/document/markup';
-import { readGeoMechanical } from '../../report/document/sections/geoMechanical';
-import {
-  emptyEnvironment,
-  selectValue,
-  type GeoEnvironmentValues,
-} from '../../report/document/values';
+import { readGeoMechanical } from './document';
+import { emptyEnvironment, type GeoEnvironmentValues } from './document';
+import { selectValue } from '../../report/document/sectionReaders';
 import { rowRules } from '../../report/rules/fieldTable';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';

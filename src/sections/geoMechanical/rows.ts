@@ -1,6 +1,6 @@
 // Environment rows and the ids of their fields. A row field's id is its kind, an underscore and
 // the row's position from 0 (`formation_0`); the ids follow the position when rows above go.
-import type { GeoEnvironmentValues } from '../../report/document/values';
+import type { GeoEnvironmentValues } from './document';
 
 export type EnvironmentField = keyof GeoEnvironmentValues;
 

@@ -26,7 +26,7 @@ export const geoMechanicalSection = {
     read: readGeoMechanical,
     empty: emptyGeoMechanicalValues,
   },
-  restoreFlags: ['geoAutosave', 'environmentAddded'],
+  restoreFlags: ['geoAutosave', 'environmentAdded'],
   refill: { condition: 'opened', at: 'show' },
   create: (context): GeoMechanicalPageModel =>
     new GeoMechanicalPageModel(context, geoMechanicalSection),

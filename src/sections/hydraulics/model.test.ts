@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeHydraulics } from '../../report/document/sections/hydraulics';
-import { type HydraulicsValues } from '../../report/document/values';
+import { writeHydraulics } from './document';
+import type { HydraulicsValues } from './document';
 import { emptyReportValues } from '../report';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
 import {

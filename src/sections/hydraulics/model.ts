@@ -1,8 +1,8 @@
 // Hydraulics drilling parameters: Min/Max ranges with their units, the mud type, nozzles and
 // TFA. Nothing is computed; the SPP unit also labels PDM DP.
 import type { ReportDocument } from '../../report/document/markup';
-import { readHydraulics } from '../../report/document/sections/hydraulics';
-import type { HydraulicsValues } from '../../report/document/values';
+import { readHydraulics } from './document';
+import type { HydraulicsValues } from './document';
 import { emptyHydraulicsValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import type { SectionIdentity } from '../../shell/pageModel';

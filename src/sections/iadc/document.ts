@@ -1,7 +1,7 @@
 // IADC dull grading: `iadc` with one `iadcs` entry per grade, read back by entry name.
 import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
-import { readByName, type ByName } from '../../report/document/sections/readers';
+import { readByName, type ByName } from '../../report/document/sectionReaders';
 
 /** The section's values in a fresh form, by the ids of its fields: text fields empty, select
  * menus on the first entry of their list. */

@@ -1,5 +1,5 @@
 // The eight IADC columns: each one select fed by its master data list, in screen order.
-import type { IadcValues } from '../../report/document/values';
+import type { IadcValues } from './document';
 
 export interface IadcField {
   id: keyof IadcValues;

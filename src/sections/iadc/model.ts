@@ -1,8 +1,8 @@
 // IADC dull grading: eight choices from master data lists. They live for the whole run of the
 // app, so a new report starts with the grades the page last held.
 import type { ReportDocument } from '../../report/document/markup';
-import { readIadc } from '../../report/document/sections/iadc';
-import type { IadcValues } from '../../report/document/values';
+import { readIadc } from './document';
+import type { IadcValues } from './document';
 import { emptyIadcValues } from './document';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/screens';

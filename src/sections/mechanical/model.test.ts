@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeMechanical } from '../../report/document/sections/mechanical';
-import { type MechanicalValues } from '../../report/document/values';
+import { writeMechanical } from './document';
+import type { MechanicalValues } from './document';
 import { emptyReportValues } from '../report';
 import { DEFERRED_WARNING_MS } from '../../report/rules/runner';
 import { createTestVM } from '../../../tests/support/app/testApp';

@@ -2,8 +2,8 @@
 // derived from them. The torque unit also sets the MSE unit here and the UCS unit of every
 // geo-mechanical environment.
 import type { ReportDocument } from '../../report/document/markup';
-import { readMechanical } from '../../report/document/sections/mechanical';
-import type { MechanicalValues } from '../../report/document/values';
+import { readMechanical } from './document';
+import type { MechanicalValues } from './document';
 import { emptyMechanicalValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import type { SectionIdentity } from '../../shell/pageModel';

@@ -8,8 +8,8 @@ import type {
   TimerHandle,
 } from '../../platform/ports';
 import type { ReportDocument } from '../../report/document/markup';
-import { readPictures } from '../../report/document/sections/pictures';
-import type { ReportValues } from '../../report/document/values';
+import { readPictures } from './document';
+import type { ReportValues } from '../reportValues';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import { fileAddress } from '../../storage/email';
 import type { SectionContext } from '../../shell/sectionContext';

@@ -1,7 +1,7 @@
 // Run average data: one element per quantity, read back from the first element of each name.
 import { escapeValue as esc } from '../../report/document/escape';
 import type { ReportDocument } from '../../report/document/markup';
-import { readFirst, type FromFirst } from '../../report/document/sections/readers';
+import { readFirst, type FromFirst } from '../../report/document/sectionReaders';
 
 /** The section's values in a fresh form, by the ids of its fields: text fields empty, select
  * menus on the first entry of their list. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeRunAverage } from '../../report/document/sections/runAverage';
-import { type RunAverageValues } from '../../report/document/values';
+import { writeRunAverage } from './document';
+import type { RunAverageValues } from './document';
 import { emptyReportValues } from '../report';
 import {
   enter,

@@ -1,8 +1,8 @@
 // Run average data: the survey of the run, its hours, and the distance and rates derived from
 // them. One length unit, chosen on the MD row, labels every other length and rate of the page.
 import type { ReportDocument } from '../../report/document/markup';
-import { readRunAverage } from '../../report/document/sections/runAverage';
-import type { RunAverageValues } from '../../report/document/values';
+import { readRunAverage } from './document';
+import type { RunAverageValues } from './document';
 import { emptyRunAverageValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import type { SectionIdentity } from '../../shell/pageModel';

@@ -1,5 +1,5 @@
 // The nine judgements of the run, all on the scale of one master data list.
-import type { RunEvaluationValues } from '../../report/document/values';
+import type { RunEvaluationValues } from './document';
 
 export const RUN_SCALE_LIST = 'globalRunList';
 

@@ -1,8 +1,8 @@
 // Run evaluation: nine choices on one scale. They live for the whole run of the app, so a new
 // report starts with the judgements the page last held.
 import type { ReportDocument } from '../../report/document/markup';
-import { readRunEvaluation } from '../../report/document/sections/runEvaluation';
-import type { RunEvaluationValues } from '../../report/document/values';
+import { readRunEvaluation } from './document';
+import type { RunEvaluationValues } from './document';
 import { emptyRunEvaluationValues } from './document';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';
 import type { ScreenId } from '../../shell/screens';

@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import type { GeolocationPort } from '../../platform/ports';
 import type { ReportDocument } from '../../report/document/markup';
-import { readWellData } from '../../report/document/sections/wellData';
-import type { WellDataValues } from '../../report/document/values';
+import { readWellData } from './document';
+import type { WellDataValues } from './document';
 import { emptyWellDataValues } from './document';
 import { FieldRunner } from '../../report/rules/runner';
 import { SectionPageModel, type SectionIdentity } from '../../shell/pageModel';

@@ -2,7 +2,7 @@
 // failed write or read does. Memory platform, real store, fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../../tests/support/platform/memoryPlatform';
-import { createXML } from '../../report/document/createXML';
+import { createXML } from '../../sections/report';
 import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { commonFilePath } from '../../settings';
 import { storeOf } from '../../myReports/storeAccess';
@@ -228,7 +228,7 @@ describe('My Reports operations', () => {
 
   it('Rename takes the savepoint to the new name', async () => {
     const f = await withTwoSavepoints();
-    expect((await f.store.CheckDulicateNameRename('C', 'A')).ok).toBe(true);
+    expect((await f.store.rename('C', 'A')).ok).toBe(true);
     await f.pass();
     expect(f.stored('A')).toBeNull();
     expect(f.stored('C')).toMatchObject({ name: 'C', document: '<body>A*</body>' });
@@ -241,7 +241,7 @@ describe('My Reports operations', () => {
     f.vm.show('myReportsPage');
     await f.pass();
     const store = storeOf(f.vm)!;
-    expect((await store.CheckDulicateNameRename('Renamed', f.name)).ok).toBe(true);
+    expect((await store.rename('Renamed', f.name)).ok).toBe(true);
     await f.pass();
     expect(f.stored(f.name)).toBeNull();
     expect(f.stored('Renamed')?.document).toContain('name="QDC" value="Q"');

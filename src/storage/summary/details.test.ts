@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createXML } from '../../report/document/createXML';
+import { createXML } from '../../sections/report';
 import { sampleReportValues } from '../../../tests/support/report/reportFixtures';
 import { loadReader } from '../../report/document/reader';
 import { detailsOfDocument } from './details';

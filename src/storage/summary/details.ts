@@ -1,7 +1,7 @@
 // What a My Reports row says about a report beyond its name, read from the report's document
 // the way reopening it reads those fields.
 import { loadedReader } from '../../report/document/reader';
-import { readByName } from '../../report/document/sections/readers';
+import { readByName } from '../../report/document/sectionReaders';
 
 export interface ReportDetails {
   well: string;

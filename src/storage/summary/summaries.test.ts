@@ -101,7 +101,7 @@ describe('the report summaries', () => {
     await f.summaries.check(['A']);
     await f.store.saveAsOkMyreports('C', 'A');
     expect(f.details('C')?.well).toBe('W-1');
-    await f.store.CheckDulicateNameRename('D', 'C');
+    await f.store.rename('D', 'C');
     expect([f.details('C'), f.details('D')?.sn]).toEqual([undefined, 'SN1']);
     await f.store.deleteReports(['A']);
     expect(f.details('A')).toBeUndefined();

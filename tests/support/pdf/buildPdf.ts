@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import pdfMake from 'pdfmake/build/pdfmake';
 import masterData from '../../../data/masterData.json';
-import type { ReportValues, SectionKey } from '../../../src/report/document/values';
+import type { ReportValues, SectionKey } from '../../../src/sections/reportValues';
 import { wearMapGeometry } from '../../../src/report/wearMap/geometry';
 import { reportContent } from '../../../src/report/pdf/content';
 import { docDefinition, fontFaces, type PdfPicture } from '../../../src/report/pdf/docDefinition';

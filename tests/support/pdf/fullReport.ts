@@ -1,6 +1,7 @@
 // A report with every section filled, for tests and the benchmark: environments, BHA components,
 // cutters on every blade and list, and typed text in several scripts.
-import { type CutterValues, type ReportValues } from '../../../src/report/document/values';
+import type { CutterValues } from '../../../src/sections/detailedDullGrading/document';
+import type { ReportValues } from '../../../src/sections/reportValues';
 import { emptyReportValues } from '../../../src/sections/report';
 
 export interface FullReportSize {

@@ -1,6 +1,7 @@
 // A report filled as on a usual run: every page filled, 3 environments, 4 BHA components and
 // the default 15 cutters on every blade and list, a few of them graded on 3 blades.
-import { defaultCutter, type ReportValues } from '../../../src/report/document/values';
+import { defaultCutter } from '../../../src/sections/detailedDullGrading/document';
+import type { ReportValues } from '../../../src/sections/reportValues';
 import { fullReport } from './fullReport';
 
 /** Judgements of the run evaluation, ids of the master data list. */

@@ -1,10 +1,7 @@
 // Report values for tests and the benchmark: a filled sample report and a large full report.
-import {
-  BLADE_COUNT,
-  type CutterValues,
-  type GeoEnvironmentValues,
-  type ReportValues,
-} from '../../../src/report/document/values';
+import { BLADE_COUNT, type CutterValues } from '../../../src/sections/detailedDullGrading/document';
+import type { GeoEnvironmentValues } from '../../../src/sections/geoMechanical/document';
+import type { ReportValues } from '../../../src/sections/reportValues';
 import { emptyReportValues } from '../../../src/sections/report';
 
 const cutter = (number: string, grade: string, characteristic: string, repair: string) => ({

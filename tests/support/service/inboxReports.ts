@@ -2,8 +2,9 @@
 // alone, written by the app's own document writer and sent through the submission protocol.
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createXML } from '../../../src/report/document/createXML';
-import { BLADE_COUNT, type ReportValues } from '../../../src/report/document/values';
+import { createXML } from '../../../src/sections/report';
+import { BLADE_COUNT } from '../../../src/sections/detailedDullGrading/document';
+import type { ReportValues } from '../../../src/sections/reportValues';
 import { emptyReportValues } from '../../../src/sections/report';
 
 type Lists = Record<string, { id: string; value: string }[]>;

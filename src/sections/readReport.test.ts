@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { createXML } from './createXML';
-import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
-import { readDocument } from './markup';
-import {
-  readBha,
-  readComments,
-  readDetailedDullGrading,
-  readDrillBit,
-  readGeoMechanical,
-  readIadc,
-  readMechanical,
-  readPictures,
-  readReportValues,
-  readWellData,
-} from './read';
-import { defaultBlade, defaultCutter } from './values';
-import { emptyReportValues } from '../../sections/report';
+import { createXML } from './report';
+import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
+import { readDocument } from '../report/document/markup';
+import { readBha } from './bha/document';
+import { readComments } from './comments/document';
+import { readDetailedDullGrading } from './detailedDullGrading/document';
+import { readDrillBit } from './drillBit/document';
+import { readGeoMechanical } from './geoMechanical/document';
+import { readIadc } from './iadc/document';
+import { readMechanical } from './mechanical/document';
+import { readPictures } from './pictures/document';
+import { readReportValues } from './report';
+import { readWellData } from './wellData/document';
+import { defaultBlade, defaultCutter } from './detailedDullGrading/document';
+import { emptyReportValues } from './report';
 
 const doc = (inner: string) => readDocument(`<body><report>${inner}</report></body>`);
 

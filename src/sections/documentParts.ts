@@ -5,12 +5,12 @@
 // builds the document from, and is built again only when one of them has changed. Parts are
 // brought up to date ahead a part per idle moment, so no tap waits for the whole document.
 import { computed, shallowRef, type ComputedRef } from 'vue';
-import { documentParts, writeSection } from '../../report/document/createXML';
-import type { ReportDocument } from '../../report/document/markup';
-import type { SectionKey } from '../../report/document/values';
-import { documentPart, type DocumentPart } from '../../storage/savepoints/record';
-import type { SectionPageModel } from '../pageModel';
-import type { ReportRestore } from '../restore';
+import { documentParts, writeSection } from './report';
+import type { ReportDocument } from '../report/document/markup';
+import type { SectionKey } from './reportValues';
+import { documentPart, type DocumentPart } from '../storage/savepoints/record';
+import type { SectionPageModel } from '../shell/pageModel';
+import type { ReportRestore } from '../shell/restore';
 
 interface KeptSection {
   /** the section as the form holds it */

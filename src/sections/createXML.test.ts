@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createXML } from './createXML';
-import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
-import { emptyEnvironment, type ReportValues } from './values';
-import { emptyReportValues } from '../../sections/report';
-import { plainEscape } from '../../../tests/support/report/plainEscape';
-import { wellFormedFault } from '../../../tests/support/report/wellFormed';
+import { createXML } from './report';
+import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
+import { emptyEnvironment } from './geoMechanical/document';
+import type { ReportValues } from './reportValues';
+import { emptyReportValues } from './report';
+import { plainEscape } from '../../tests/support/report/plainEscape';
+import { wellFormedFault } from '../../tests/support/report/wellFormed';
 
 // Typed by hand from the document layout, so they check the templates rather than echo them.
 const fixture = (name: string): string =>
-  readFileSync(new URL(`../../../tests/support/report/fixtures/${name}`, import.meta.url), 'utf8');
+  readFileSync(new URL(`../../tests/support/report/fixtures/${name}`, import.meta.url), 'utf8');
 
 const withValues = (change: (v: ReportValues) => void): string => {
   const v = emptyReportValues();

@@ -1,5 +1,5 @@
 // Shared ways of reading a section back from the document.
-import type { ReportDocument } from '../markup';
+import type { ReportDocument } from './markup';
 
 /** Field -> [element, attribute]: the field takes that attribute of the first element of that
  * name; no element or no attribute gives the empty text. */
@@ -47,4 +47,10 @@ export function readByName<T extends { [K in keyof T]: string }>(
     });
   }
   return values;
+}
+
+/** A select's stored id as its page takes it: the id when its list holds it, else the list's
+ * first entry (a reader that finds no value gives the empty text, which no list holds). */
+export function selectValue(value: string, ids: readonly string[]): string {
+  return ids.includes(value) ? value : (ids[0] ?? '');
 }

@@ -2,12 +2,12 @@
 // run of changes, also for an opened report whose pages were not all shown yet; and only the
 // sections that changed are built again.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createXML } from '../../report/document/createXML';
-import { fullReportValues, sampleReportValues } from '../../../tests/support/report/reportFixtures';
-import { commonFilePath } from '../../settings';
-import { joinParts } from '../../storage/savepoints/record';
-import { createTestVM, settle } from '../../../tests/support/app/testApp';
-import type { VM } from '../vm';
+import { createXML } from './report';
+import { fullReportValues, sampleReportValues } from '../../tests/support/report/reportFixtures';
+import { commonFilePath } from '../settings';
+import { joinParts } from '../storage/savepoints/record';
+import { createTestVM, settle } from '../../tests/support/app/testApp';
+import type { VM } from '../shell/vm';
 import { DocumentParts } from './documentParts';
 
 const documentPath = (name: string) => `${commonFilePath}/${name}.xml`;

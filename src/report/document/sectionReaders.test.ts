@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyEnvironment, selectValue } from './values';
+import { emptyEnvironment } from '../../sections/geoMechanical/document';
+import { selectValue } from './sectionReaders';
 
 describe('emptyEnvironment', () => {
   it.each([

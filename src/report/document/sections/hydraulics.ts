@@ -1,2 +1,0 @@
-// This section's document part lives with its section.
-export * from '../../../sections/hydraulics/document';
