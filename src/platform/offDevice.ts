@@ -138,6 +138,9 @@ export class MapFileSystem implements FileSystemPort {
 
 export class MapKeyValues implements KeyValuePort {
   readonly values = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
   loadAll(): Promise<Record<string, string>> {
     return Promise.resolve(Object.fromEntries(this.values));
   }

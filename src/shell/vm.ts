@@ -1,11 +1,6 @@
 // The root model: page models, application state, the current screen and the one popup.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type {
-  FileSystemPort,
-  GeolocationPort,
-  PictureSourcePort,
-  Platform,
-} from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import { BackButton } from './backButton';
 import { Frame } from './frame';
 import { KeyValues } from '../platform/keys';
@@ -20,6 +15,7 @@ import {
   type SectionPageModel,
 } from './pageModel';
 import { isSectionPage, type ScreenId, type SectionPageId } from './pages';
+import type { PagesHost } from './pagesHost';
 import { Popups } from './popups';
 import type { SectionContext } from './sectionContext';
 import { ReportRestore } from './restore';
@@ -45,21 +41,7 @@ export interface AppPageModels {}
 /** Every page model, as the shell sees it and with its own type. */
 export type Pages = ShellPages & AppPageModels;
 
-/** What the root model offers the section pages when they are made. */
-export interface PagesHost {
-  context: SectionContext;
-  osVersion(): Promise<string>;
-  currentScreen(): ScreenId;
-  panel: {
-    highlight(entry: string): void;
-    closeIfNarrow(): void;
-  };
-  files: FileSystemPort;
-  pictures: PictureSourcePort;
-  picturePaths: Pick<AppState, 'imagePathArray' | 'imagePathArrayPic'>;
-  geolocation: GeolocationPort;
-  newReport: Pick<AppState, 'isVisited'>;
-}
+export type { PagesHost } from './pagesHost';
 
 export interface VMOptions {
   platform: Platform;

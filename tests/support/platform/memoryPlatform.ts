@@ -9,7 +9,6 @@ import type {
   FileChange,
   FileSystemPort,
   GeolocationPort,
-  KeyValuePort,
   LifecyclePort,
   Logger,
   PickedPicture,
@@ -20,6 +19,7 @@ import type {
 } from '../../../src/platform/ports';
 
 import { systemClock } from '../../../src/platform/clock';
+import { MapKeyValues as MemoryKeyValues } from '../../../src/platform/offDevice';
 import { MemoryNetwork } from './memoryNetwork';
 import { MemoryWindows } from '../../../src/platform/inProcessWindows';
 import { changedPath } from '../../../src/platform/ports';
@@ -191,29 +191,8 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 }
 
-export class MemoryKeyValues implements KeyValuePort {
-  readonly values = new Map<string, string>();
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-  loadAll(): Promise<Record<string, string>> {
-    return Promise.resolve(Object.fromEntries(this.values));
-  }
-  set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  setNow(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  removeNow(key: string): void {
-    this.values.delete(key);
-  }
-}
+/** Key values kept in a map, as off the device. */
+export { MemoryKeyValues };
 
 /** A device whose events the test fires itself. */
 export class MemoryDevice implements DevicePort {
