@@ -1,14 +1,18 @@
 // Savepoints of the app: the report store's savepoint folder, and what the comment, BHA and
 // pictures pages hold beside the report document.
 import type { PickedPicture } from '../platform/ports';
-import { Savepoints } from '../shell/savepoints/savepoints';
+import { Savepoints, type SavepointApp } from '../shell/savepoints/savepoints';
 import type { FormEntries, FormExtras, RecoveredEntries } from '../shell/savepoints/types';
 import type { SectionPageModel } from '../shell/pageModel';
 import type { VM } from '../shell/vm';
 import type { FieldEdits } from '../storage/savepoints/record';
 import type { StoreServices } from '../storage/services';
 
-export function sectionFormExtras(vm: VM): FormExtras {
+/** What the form's extras read of the app: the pages, their refill, the screen shown and the
+ * new-report mark. */
+export type FormExtrasApp = Pick<VM, 'page' | 'restore' | 'current' | 'sections' | 'state'>;
+
+export function sectionFormExtras(vm: FormExtrasApp): FormExtras {
   const comments = vm.page('operationalCommentsPage');
   const bha = vm.page('bhaPage');
   const pictures = vm.page('picturesPage');
@@ -79,7 +83,9 @@ export function sectionFormExtras(vm: VM): FormExtras {
 }
 
 /** The app's savepoints, when the services carry the report store. */
-export function createAppSavepoints(vm: VM): Savepoints | null {
+export function createAppSavepoints(
+  vm: FormExtrasApp & SavepointApp & Pick<VM, 'services'>,
+): Savepoints | null {
   const services = vm.services as Partial<StoreServices>;
   if (!services.savepoints) return null;
   return new Savepoints(vm, { storage: services.savepoints, extras: sectionFormExtras(vm) });
