@@ -4,6 +4,7 @@
 // Ionic set up as the app sets it up (md look, no animations).
 import '../../src/ui/ionic/setup';
 import { createApp, nextTick } from 'vue';
+import { provideAppVmTo } from '../../src/ui/appVm';
 import { createXML } from '../../src/sections/report';
 import { readDocument } from '../../src/report/document/markup';
 import type { CutterValues } from '../../src/sections/detailedDullGrading/document';
@@ -57,7 +58,7 @@ async function mount(): Promise<DetailedDullGradingPageModel> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;';
   document.body.append(host);
-  createApp(View, { model: page }).mount(host);
+  provideAppVmTo(createApp(View, { model: page }), vm).mount(host);
   return page;
 }
 
