@@ -147,6 +147,29 @@ test('the fleet wear of one bit type shows the mean grade at a blade and positio
     page.locator('#fleetMeans td[data-list="front"][data-blade="4"][data-position="6"]'),
   ).toHaveText(mean.toFixed(2));
   await expect(page.locator('#fleetPage canvas')).toHaveCount(4);
+
+  // Footage is charted in one unit, metres unless feet are picked; every report of the fleet
+  // gives its footage in feet.
+  const caption = page.locator('#fleetFootageCaption');
+  await expect(caption).toHaveText('Mean grade against footage drilled (m)');
+  const inFeet = page.waitForResponse(
+    (answer) => answer.url().includes('/api/v1/inbox/wear?') && answer.url().includes('unit=ft'),
+  );
+  await page.locator('#fleetFootageUnit').selectOption('ft');
+  const feet = (await (await inFeet).json()) as { points: { id: string; footage: number }[] };
+  await expect(caption).toHaveText('Mean grade against footage drilled (ft)');
+  const at = (points: { id: string; footage: number }[], i: number) =>
+    points.find((point) => point.id === service.ids[i])?.footage;
+  const drilled = Number(fleetValues(6).runAverage.distDrilled);
+  expect(at(feet.points, 6)).toBe(drilled);
+  const inMetres = page.waitForResponse(
+    (answer) => answer.url().includes('/api/v1/inbox/wear?') && answer.url().includes('unit=m'),
+  );
+  await page.locator('#fleetFootageUnit').selectOption('m');
+  const metres = (await (await inMetres).json()) as { points: { id: string; footage: number }[] };
+  await expect(caption).toHaveText('Mean grade against footage drilled (m)');
+  expect(at(metres.points, 6)).toBeCloseTo(drilled * 0.3048, 9);
+  await expect(page.locator('#fleetFootageApart')).toHaveCount(0);
 });
 
 test('the CSV and XLSX exports hold the filtered rows', async ({ page }) => {

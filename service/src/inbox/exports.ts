@@ -4,6 +4,7 @@ import Papa from 'papaparse';
 import type pg from 'pg';
 import writeXlsxFile from 'write-excel-file/node';
 import { filterSql, orderSql, type InboxFilter } from './filters';
+import { footageSql } from './wear';
 
 export type ExportKind = 'reports' | 'cutters';
 export type ExportFormat = 'csv' | 'xlsx';
@@ -29,6 +30,9 @@ const reportColumns: [heading: string, sql: string][] = [
   ['Footage unit', 'r.footage_unit'],
   ['Hours', 'r.hours::float8'],
   ['Read problem', `coalesce(r.read_problem, '')`],
+  // Every report's footage in one unit, for sums and charts across reports; empty where the
+  // report gives no known unit (its own figure and unit stay in the columns above).
+  ['Footage (m)', `${footageSql('m')}::float8`],
 ];
 
 const cutterColumns: [heading: string, sql: string][] = [

@@ -11,7 +11,7 @@ import { ingestPending } from './ingest';
 import { migrateInbox } from './migrations';
 import { facets, fileBytes, listReports, reportDetail, setState } from './queries';
 import { serveInboxPage } from './staticFiles';
-import { fleetWear } from './wear';
+import { fleetWear, footageUnitOf, footageUnits } from './wear';
 
 export interface InboxOptions {
   pool: pg.Pool;
@@ -45,7 +45,14 @@ const filterSchema = {
   },
 } as const;
 
-const pagingKeys = new Set(['sort', 'order', 'page', 'pageSize']);
+const wearSchema = {
+  querystring: {
+    type: 'object',
+    properties: { ...filterSchema.querystring.properties, unit: { enum: footageUnits } },
+  },
+} as const;
+
+const pagingKeys = new Set(['sort', 'order', 'page', 'pageSize', 'unit']);
 const filterOf = (query: ListQuery): InboxFilter =>
   Object.fromEntries(Object.entries(query).filter(([key]) => !pagingKeys.has(key)));
 
@@ -161,8 +168,10 @@ export async function inboxRoutes(app: FastifyInstance, options: InboxOptions): 
           setState(pool, submissionId(request.params.id), request.body.state, request.account.name),
       );
 
-      inbox.get<{ Querystring: ListQuery }>('/wear', { schema: filterSchema }, (request) =>
-        fleetWear(pool, filterOf(request.query)),
+      inbox.get<{ Querystring: ListQuery & { unit?: string } }>(
+        '/wear',
+        { schema: wearSchema },
+        (request) => fleetWear(pool, filterOf(request.query), footageUnitOf(request.query.unit)),
       );
 
       inbox.get<{ Params: { kind: string; format: string }; Querystring: ListQuery }>(
