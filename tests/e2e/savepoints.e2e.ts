@@ -6,9 +6,11 @@ import { findChromium, quietFlags } from './chromium.mjs';
 import { ApplicationContextPage } from './pages/applicationContextPage';
 import { CommentsPage } from './pages/commentsPage';
 import { FramePage } from './pages/framePage';
+import { GeoMechanicalPage } from './pages/geoMechanicalPage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';
 import { RecoverWorkPopup } from './pages/recoverWorkPopup';
+import { startReportOnSection } from './pages/sectionWalk';
 import { SectionFields } from './pages/sectionFields';
 import {
   expectStoredDocumentToContain,
@@ -329,6 +331,70 @@ test.describe('unsaved work survives the app being ended', () => {
       // written while the keys arrive (a slow machine) holds those typed up to then.
       await expect(recovered.field('qdc')).toHaveValue(/^TYPED(M(O(RE?)?)?)?$/);
       expect((await readSavepoint(page, name))?.page).toBe('drillBitPage');
+      await context.close();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+  test('an environment added just before the app was ended comes back with its formation', async ({
+    baseURL,
+  }) => {
+    const dir = await mkdtemp(join(tmpdir(), 'savepoints-'));
+    const { executablePath } = await findChromium();
+    const launch = () =>
+      chromium.launchPersistentContext(dir, {
+        executablePath,
+        args: quietFlags,
+        baseURL,
+        serviceWorkers: 'block',
+        viewport: { width: 400, height: 800 },
+      });
+    try {
+      let context = await launch();
+      // The savepoint started as the app goes never lands (the OS ends the app first): the
+      // device refuses savepoint writes once the test says so.
+      await context.addInitScript(() => {
+        type Put = (this: IDBObjectStore, value: unknown, key?: IDBValidKey) => IDBRequest;
+        const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put')?.value as Put;
+        IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+          const path = (value as { path?: unknown } | null)?.path;
+          const refuse = (window as unknown as { refuseSavepoints?: boolean }).refuseSavepoints;
+          if (refuse && typeof path === 'string' && path.includes('/savepoints/'))
+            throw new DOMException('The app was ended.', 'AbortError');
+          return put.call(this, value, key);
+        };
+      });
+      let page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      const name = await startReportOnSection(page, 'geoMechanical', 'geoMechanicalPage');
+      const geo = new GeoMechanicalPage(page);
+      await geo.addEnvironment();
+      await geo.type('formation', 0, 'Shale');
+      await expectSavepointToHold(page, name, 'Shale');
+      await page.evaluate(() => {
+        (window as unknown as { refuseSavepoints: boolean }).refuseSavepoints = true;
+      });
+      await geo.addEnvironment();
+      await geo.type('formation', 1, 'Sandstone');
+      // The engineer switches away; the app is ended right after.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      expect((await readSavepoint(page, name))?.document).not.toContain('Sandstone');
+      await context.close();
+
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('./');
+      const popup = new RecoverWorkPopup(page);
+      await expect(popup.text).toContainText(name);
+      await popup.recover();
+      const recovered = new GeoMechanicalPage(page);
+      await expect(recovered.root).toBeVisible();
+      await expect(recovered.headings).toHaveCount(2);
+      await expect(recovered.field('formation', 0)).toHaveValue('Shale');
+      await expect(recovered.field('formation', 1)).toHaveValue('Sandstone');
       await context.close();
     } finally {
       await rm(dir, { recursive: true, force: true });

@@ -14,6 +14,7 @@ import {
   documentPath,
   savepointFixture,
   storedSavepoint,
+  type SavepointFixture,
 } from '../../../tests/support/app/savepointFixture';
 
 beforeEach(() => {
@@ -172,5 +173,166 @@ describe('the last keys', () => {
     expect(aside.map(([, v]) => v)).toEqual([text]);
     expect(f.savepoints.notice.value).toMatch(/could not be read .*kept aside/);
     expect(f.popup()).toBeNull();
+  });
+});
+
+/** A list change made in the last moment before the app was hidden and ended, and what the
+ * recovered form shows of it. */
+interface ListCase {
+  /** done, and landed in a savepoint, before the last moment */
+  before?: (f: SavepointFixture) => Promise<void>;
+  /** the last moment's change (no savepoint of it lands) */
+  change: (f: SavepointFixture) => void;
+  /** what the recovered form shows of it */
+  shows: (f: SavepointFixture) => unknown;
+  expected: unknown;
+}
+
+const geoFormations = (f: SavepointFixture) =>
+  f.vm.page('geoMechanicalPage').items.map((row) => [row.name, row.fields.formation]);
+
+const listCases: [string, ListCase][] = [
+  [
+    'an environment added and its formation typed',
+    {
+      change: (f) => {
+        f.vm.page('geoMechanicalPage').addEnvironment();
+        f.type('geoMechanicalPage', 'formation_0', 'Sandstone');
+      },
+      shows: geoFormations,
+      expected: [[1, 'Sandstone']],
+    },
+  ],
+  [
+    'an environment removed',
+    {
+      before: async (f) => {
+        const geo = f.vm.page('geoMechanicalPage');
+        for (const formation of ['Shale', 'Sand', 'Chalk']) {
+          geo.addEnvironment();
+          f.type('geoMechanicalPage', `formation_${geo.items.length - 1}`, formation);
+        }
+        await f.pass(1000);
+      },
+      change: (f) => {
+        f.vm.page('geoMechanicalPage').removeItem(0);
+        f.platform.lifecycle.interact();
+      },
+      shows: geoFormations,
+      expected: [
+        [1, 'Sand'],
+        [2, 'Chalk'],
+      ],
+    },
+  ],
+  [
+    'a BHA component added',
+    {
+      change: (f) => {
+        const bha = f.vm.page('bhaPage');
+        bha.addNewComponent();
+        Object.assign(bha.values, {
+          componentName: 'Motor',
+          maxOD: '6.75',
+          ID: '2',
+          lengthBha: '30',
+        });
+        bha.saveComponent();
+        f.platform.lifecycle.interact();
+      },
+      shows: (f) =>
+        f.vm.page('bhaPage').components.map((c) => [c.componentText, c.lengthText, c.TotalLength]),
+      expected: [['Motor', '30', '30']],
+    },
+  ],
+  [
+    'a cutter added on the detailed dull grading page and graded',
+    {
+      before: async (f) => {
+        f.vm.show('detailedDullGradingPage');
+        await f.pass(3000);
+        f.vm.show('home');
+        await f.pass(1000);
+      },
+      change: (f) => {
+        const page = f.vm.page('detailedDullGradingPage');
+        page.addCutter();
+        page.setCutter(page.shownList.length - 1, 'level', '3');
+        f.platform.lifecycle.interact();
+      },
+      shows: (f) =>
+        f.vm
+          .page('detailedDullGradingPage')
+          .grid.list('front', 1)
+          .slice(-2)
+          .map((c) => [c.cutterNo, c.level]),
+      expected: [
+        ['15', '0'],
+        ['16', '3'],
+      ],
+    },
+  ],
+];
+
+describe('the last keys of a list changed just before the app was ended', () => {
+  it.each(listCases)('bring back %s', async (_, { before, change, shows, expected }) => {
+    const f = savepointFixture();
+    f.vm.generateNewReport();
+    await f.pass();
+    const name = f.vm.keys.get('reportNumber') ?? '';
+    f.type('drillBitPage', 'qdc', 'Q');
+    await before?.(f);
+    await f.pass(1000);
+    expect(f.stored(name)?.document).toContain('value="Q"');
+    const landed = f.stored(name)?.document;
+    // The savepoint of the change never lands: the app is ended as it is hidden.
+    f.platform.files.failOn('replaceText', 'savepoints/');
+    change(f);
+    f.platform.lifecycle.hide();
+    await f.pass(2000);
+    expect(f.stored(name)?.document).toBe(landed);
+    expect(kept(f.platform)).toBeDefined();
+
+    const next = savepointFixture(f.platform);
+    await next.savepoints.start();
+    expect(kept(f.platform)).toBeUndefined();
+    // What was kept before the last moment comes back with it.
+    expect(next.stored(name)?.document).toContain('<drillbitdetail name="QDC" value="Q" />');
+    expect(next.popup()).toBe(RECOVER_POPUP);
+    next.savepoints.recover();
+    await next.pass(3000);
+    expect(shows(next)).toEqual(expected);
+  });
+
+  it('written before they held the document are still folded in', async () => {
+    const platform = memoryPlatform();
+    platform.files.folders.add(commonFilePath);
+    platform.files.files.set(indexPath, '{"Stored":"saved"}');
+    platform.files.files.set(
+      documentPath('Stored'),
+      '<body><welldatas name="operator" value="Old"/></body>',
+    );
+    // As the version before wrote it: format 1, field values alone.
+    const entry = JSON.stringify({
+      name: 'Stored',
+      at: '2026-12-24T10:41:00.000Z',
+      page: 'wellDataPage',
+      openedFromMyReports: true,
+      edits: { wellDataPage: { operator: 'New' } },
+      ...NO_FORM,
+      format: 1,
+    });
+    platform.keyValues.values.set(LAST_KEYS_KEY, entry);
+    const f = savepointFixture(platform);
+    await f.savepoints.start();
+    expect(kept(platform)).toBeUndefined();
+    expect(f.stored('Stored')).toMatchObject({
+      format: 1,
+      document: '<body><welldatas name="operator" value="Old"/></body>',
+      edits: { wellDataPage: { operator: 'New' } },
+    });
+    f.savepoints.recover();
+    await f.pass();
+    expect(f.vm.section('wellDataPage').values.operator).toBe('New');
   });
 });

@@ -1,6 +1,8 @@
 // The last keys: what the form holds beyond the last savepoint that landed, written at once
 // into the key-value store as the app is hidden (a savepoint started then may never land before
-// the page goes), and folded into the report's savepoint at the next start.
+// the page goes), and folded into the report's savepoint at the next start. The entry holds the
+// document the form builds then as well as its field values: a row added or removed in the last
+// moment (an environment, a BHA component, a cutter) is in no field value of an existing field.
 import {
   parseFieldEdits,
   type BhaFormEntries,
@@ -10,7 +12,9 @@ import {
 
 /** The key-value store key the entry is kept under. */
 export const LAST_KEYS_KEY = 'lastKeys';
-const FORMAT = 1;
+/** 2 adds the document; an entry of 1 (written before) holds field values alone. */
+const FORMAT = 2;
+const FORMATS: readonly unknown[] = [1, FORMAT];
 
 export interface LastKeys {
   format: typeof FORMAT;
@@ -27,6 +31,10 @@ export interface LastKeys {
   commentEntry: string;
   commentUpdating: boolean;
   bhaForm: BhaFormEntries;
+  /** the report document as the form built it then: rows added or removed, components and
+   * cutters are in it, which field values alone cannot bring back; absent when the form could
+   * not be built at once (an opened report still being read) and in entries of format 1 */
+  document?: string;
 }
 
 /** The values of `now` that the snapshot does not hold as they are now. */
@@ -53,10 +61,12 @@ export function parseLastKeys(text: string): LastKeys {
   } catch {
     throw new Error('it is not readable');
   }
-  if (!isObject(data) || data.format !== FORMAT) throw new Error('it is not readable');
+  if (!isObject(data) || !FORMATS.includes(data.format)) throw new Error('it is not readable');
   const { name, at, page, openedFromMyReports, commentEntry, commentUpdating, bhaForm } = data;
   const typingIn = data.typingIn;
+  const document = data.document;
   if (
+    !(document === undefined || typeof document === 'string') ||
     typeof name !== 'string' ||
     typeof at !== 'string' ||
     Number.isNaN(Date.parse(at)) ||
@@ -79,11 +89,13 @@ export function parseLastKeys(text: string): LastKeys {
     commentEntry,
     commentUpdating,
     bhaForm,
+    ...(document === undefined ? {} : { document }),
   };
 }
 
-export const serializeLastKeys = (entry: Omit<LastKeys, 'format'> & { format?: 1 }): string =>
-  JSON.stringify({ ...entry, format: FORMAT });
+export const serializeLastKeys = (
+  entry: Omit<LastKeys, 'format'> & { format?: LastKeys['format'] },
+): string => JSON.stringify({ ...entry, format: FORMAT });
 
 function isFieldOnPage(v: unknown): v is FieldOnPage {
   return isObject(v) && typeof v.page === 'string' && typeof v.field === 'string';

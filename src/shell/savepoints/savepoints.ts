@@ -184,7 +184,20 @@ export class Savepoints {
   }
 
   private async foldedRecord(entry: LastKeys): Promise<SavepointRecord | 'drop'> {
-    const { at, edits, ...entries } = entry;
+    const { at, edits, document } = entry;
+    // What the savepoint holds besides its document, as the entry holds it (the entry's own
+    // format number is not the savepoint's).
+    const { name, page, openedFromMyReports, typingIn, commentEntry, commentUpdating, bhaForm } =
+      entry;
+    const entries = {
+      name,
+      page,
+      openedFromMyReports,
+      typingIn,
+      commentEntry,
+      commentUpdating,
+      bhaForm,
+    };
     const files = this.files;
     let base: SavepointRecord;
     if (await files.exists(entry.name)) {
@@ -201,7 +214,15 @@ export class Savepoints {
     const merged: FieldEdits = { ...base.edits };
     for (const [page, values] of Object.entries(edits))
       merged[page] = { ...merged[page], ...values };
-    return { ...base, ...entries, savedAt: at, edits: merged };
+    // The document the form built as the app was hidden holds all the form held then (rows
+    // added or removed among it); an entry written before it was kept holds field values alone.
+    return {
+      ...base,
+      ...entries,
+      savedAt: at,
+      edits: merged,
+      ...(document === undefined ? {} : { document }),
+    };
   }
 
   /** Opening a report from My Reports: when it has a savepoint, the popup asks first and

@@ -5,6 +5,7 @@
 import type { ClockPort, LifecyclePort, Logger, TimerHandle } from '../../platform/ports';
 import {
   holdsFormEntries,
+  joinParts,
   SAVEPOINT_FORMAT,
   type DocumentPart,
   type SavepointInParts,
@@ -122,8 +123,19 @@ export class SavepointWriter {
    * the form holds beyond the last savepoint that landed is kept at once where a page being
    * unloaded can still write; the savepoint started then may not land before the page goes. */
   hidden(): void {
-    this.keepLastKeys();
-    if (this.dirty) this.runNow();
+    const document = this.keepLastKeys();
+    if (this.dirty) this.runNow(document);
+  }
+
+  /** The document's parts at once; null while an opened report is still being read, or when it
+   * cannot be built (told in the log). */
+  private partsNow(): readonly DocumentPart[] | null {
+    try {
+      return this.deps.storage.buildPartsNow();
+    } catch (error) {
+      this.deps.logger.error('the report could not be built for its savepoint', error);
+      return null;
+    }
   }
 
   private valuesNow(): FieldEdits | null {
@@ -135,21 +147,30 @@ export class SavepointWriter {
     }
   }
 
-  private keepLastKeys(): void {
+  /** Keeps the last keys, with the document as the form builds it now (rows added or removed
+   * are in no field edit); answers the document's parts when they were built. */
+  private keepLastKeys(): readonly DocumentPart[] | null | undefined {
     const name = this.current;
-    if (name === null || !this.typedSinceWritten || !(this.dirty || this.running)) return;
+    if (name === null || !this.typedSinceWritten || !(this.dirty || this.running)) return undefined;
+    const parts = this.partsNow();
     const values = this.valuesNow();
-    if (values === null) return;
-    const entry = serializeLastKeys({
+    if (values === null) return parts;
+    const entry = {
       name,
       at: this.deps.clock.now().toISOString(),
       page: this.page,
       openedFromMyReports: this.deps.openedFromMyReports(),
       edits: changedValues(values, this.confirmed),
       ...this.deps.extras.capture(),
-    });
-    if (this.deps.keys.setNow(LAST_KEYS_KEY, entry))
-      this.lastKeys = { name, takenBefore: this.takes };
+    };
+    const keys = this.deps.keys;
+    // Too large for the store: the field edits alone are still worth keeping.
+    const kept =
+      (parts !== null &&
+        keys.setNow(LAST_KEYS_KEY, serializeLastKeys({ ...entry, document: joinParts(parts) }))) ||
+      keys.setNow(LAST_KEYS_KEY, serializeLastKeys(entry));
+    if (kept) this.lastKeys = { name, takenBefore: this.takes };
+    return parts;
   }
 
   /** A savepoint of `name`, taken as the `taken`-th, has landed (or was not needed). */
@@ -269,15 +290,11 @@ export class SavepointWriter {
 
   /** Takes the form's content at once (the app may be gone before the next frame), then
    * writes it; while an opened report is still being read it is taken as usual. */
-  private runNow(): void {
+  private runNow(built?: readonly DocumentPart[] | null): void {
     this.cancelTimer();
     const name = this.current;
-    let document: readonly DocumentPart[] | null = null;
-    try {
-      document = this.deps.storage.buildPartsNow();
-    } catch (error) {
-      this.deps.logger.error('the report could not be built for its savepoint', error);
-    }
+    // Built just now (by the last keys), when given: nothing has changed the form since.
+    const document = built === undefined ? this.partsNow() : built;
     if (name === null || document === null) {
       this.run();
       return;
