@@ -145,8 +145,13 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
    * still due, also for work recovered after the app was ended meanwhile. */
   typingIn: string | null = null;
 
+  /** The fields typed in or chosen while a delayed refill is due (null when none is), in the
+   * order they were first touched: the refill gives them back what the engineer entered. */
+  private enteredBeforeFill: Map<string, 'typed' | 'chosen'> | null = null;
+
   keyUp(id: string): void {
     this.typingIn = id;
+    this.enteredBeforeFill?.set(id, 'typed');
     this.fields?.keyUp(id);
   }
 
@@ -174,6 +179,7 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
   /** A select was changed by the engineer: the value is set, then the page reacts. */
   choose(id: string, value: string): void {
     this.values[id] = value;
+    this.enteredBeforeFill?.set(id, 'chosen');
     this.changed(id);
   }
 
@@ -232,4 +238,37 @@ export abstract class SectionPageModel<K extends SectionKey = SectionKey> extend
 
   /** Refills the page from the opened report's document. */
   abstract fill(doc: ReportDocument): void;
+
+  /** The page's refill is due a moment from now: what the engineer types or chooses until it
+   * runs is kept over it (see `fillKeepingEntries`). */
+  fillDueLater(): void {
+    this.enteredBeforeFill = new Map();
+    this.shownBeforeFill = { ...this.values };
+  }
+
+  /** What the fields showed when the delayed refill was decided. */
+  private shownBeforeFill: Record<string, string> = {};
+
+  /** The refill that was due later: the page fills from `doc` as usual, then every field typed
+   * in or chosen since `fillDueLater` gets the engineer's text back and the page reacts as after
+   * their entry: a select's change step runs, a field still being typed in stays so (its leave
+   * steps run when it is left), and a field already left runs its leave steps again, so the
+   * values derived from it agree with it. Fields not touched keep the stored values, and so
+   * does a field whose text is still what it showed (a check of text that arrived before). */
+  fillKeepingEntries(doc: ReportDocument): void {
+    const entered = [...(this.enteredBeforeFill ?? [])]
+      .map(([id, how]) => ({ id, how, text: this.values[id] ?? '' }))
+      .filter(({ id, text }) => text !== (this.shownBeforeFill[id] ?? ''));
+    this.enteredBeforeFill = null;
+    this.shownBeforeFill = {};
+    const typingIn = this.typingIn;
+    this.fill(doc);
+    if (entered.length === 0) return;
+    for (const { id, text } of entered) this.values[id] = text;
+    this.typingIn = typingIn;
+    for (const { id, how } of entered) {
+      if (how === 'chosen') this.changed(id);
+      else if (id !== typingIn) this.fields?.leave(id);
+    }
+  }
 }

@@ -180,6 +180,15 @@ export class ReportRestore {
   /** Decides a section's fill: clears its flags and answers a function that runs the fill
    * (waiting for the read when it has not completed yet), or null when nothing is to be filled. */
   take(section: SectionPageModel): (() => Promise<void>) | null {
+    return this.decideFill(section, false);
+  }
+
+  /** `take`; with `keepEntries`, the fill keeps what the engineer entered since it was decided
+   * (a fill due a moment after the page shows, while the page already takes keys). */
+  private decideFill(
+    section: SectionPageModel,
+    keepEntries: boolean,
+  ): (() => Promise<void>) | null {
     if (!this.pending(section)) return null;
     for (const f of section.restoreSetup.flags) this.deps.state.flags[f] = false;
     const generation = this.generation;
@@ -188,7 +197,8 @@ export class ReportRestore {
       const doc = await this.document();
       if (generation !== this.generation) return;
       this.filling.delete(section);
-      if (doc) section.fill(doc);
+      if (doc && keepEntries) section.fillKeepingEntries(doc);
+      else if (doc) section.fill(doc);
       // Unread: the section is still to be filled once the report can be read.
       else if (this.opened.state === 'failed')
         for (const f of section.restoreSetup.flags) this.deps.state.flags[f] = true;
@@ -198,10 +208,15 @@ export class ReportRestore {
   /** The show step shared by the section pages. */
   onSectionShow(section: SectionPageModel): void {
     const at = section.restoreSetup.at;
-    const run = this.take(section);
+    const run = this.decideFill(section, at !== 'show');
     if (!run) return;
-    if (at === 'show') void run();
-    else this.deps.clock.setTimeout(() => void run(), at);
+    if (at === 'show') {
+      void run();
+      return;
+    }
+    // Until the fill runs the page shows what the form held, and the engineer may type in it.
+    section.fillDueLater();
+    this.deps.clock.setTimeout(() => void run(), at);
   }
 
   /** The values of every section for a write: refilled pages from the form, pages still waiting

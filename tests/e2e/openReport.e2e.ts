@@ -4,10 +4,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { createXML } from '../../src/sections/report';
 import { fullReportValues } from '../support/report/reportFixtures';
 import { BhaPage } from './pages/bhaPage';
+import { DrillBitPage } from './pages/drillBitPage';
 import { FramePage } from './pages/framePage';
 import { HomePage } from './pages/homePage';
 import { MyReportsPage } from './pages/myReportsPage';
-import { REPORT_FOLDER, openApp, readReportDocument, readReportIndex } from './support/app';
+import {
+  REPORT_FOLDER,
+  fillMandatory,
+  openApp,
+  readReportDocument,
+  readReportIndex,
+  startReport,
+} from './support/app';
 import { makeReport } from './support/reports';
 import { replaceReportIndex, replaceStoredFile } from './support/storedFiles';
 
@@ -119,5 +127,49 @@ test.describe('a full report opened from My Reports', () => {
     await bha.goTo('geoMechanical');
     const environments = page.locator('#geoMechanicalPage li.environment');
     await expect(environments).toHaveCount(values.geoMechanical.length);
+  });
+});
+
+test.describe('a report opened from My Reports while the form shows the same QDC', () => {
+  test('keeps what is typed in QDC at once, before the page refills itself, and stores it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const name = await makeReport(page, 'QDC1');
+    // A second report with the same QDC and another SN: opening the first, its QDC looks
+    // right at once, and its SN shows when the page's refill has run.
+    const { frame: second } = await startReport(page);
+    await fillMandatory(page, 'QDC1', 'SNsecond');
+    await second.home();
+    await expect(new HomePage(page).root).toBeVisible();
+
+    const screen = await MyReportsPage.open(page);
+    await screen.openByName(name);
+    const drillBit = new DrillBitPage(page);
+    const frame = new FramePage(page, 'drillBitPage');
+    const qdc = drillBit.root.locator('#qdc');
+    const sn = drillBit.root.locator('#sn');
+    await expect(frame.reportNumber).toHaveText(name);
+    await expect(qdc).toHaveValue('QDC1');
+    await qdc.fill('Typed at once');
+    await expect(sn).toHaveValue('SNQDC1');
+    await expect(qdc).toHaveValue('Typed at once');
+
+    await frame.next();
+    const wellData = new FramePage(page, 'wellDataPage');
+    await expect(wellData.root).toBeVisible();
+    await wellData.home();
+    await expect(new HomePage(page).root).toBeVisible();
+    await expect
+      .poll(() => readReportDocument(page, name))
+      .toContain('<drillbitdetail name="QDC" value="Typed at once" />');
+    expect(await readReportDocument(page, name)).toContain(
+      '<drillbitdetail name="SN" value="SNQDC1" />',
+    );
+    const again = await MyReportsPage.open(page);
+    await again.openByName(name);
+    await expect(frame.reportNumber).toHaveText(name);
+    await expect(qdc).toHaveValue('Typed at once');
+    await expect(sn).toHaveValue('SNQDC1');
   });
 });

@@ -87,10 +87,12 @@ test('screens whose chunks arrive late keep the fills and their delays', async (
   await page.reload();
   await expect(new HomePage(page).root).toBeVisible();
 
-  // Typed before the drill bit page's fill (1000 ms after it shows): the stored value wins.
+  // The drill bit page fills 1000 ms after it shows: until then it shows the form's SN, and
+  // what is typed meanwhile is kept over the stored value.
   const drillBit = await openListed(page, name);
   await page.locator('#qdc').fill('TYPED');
-  await expect(page.locator('#qdc')).toHaveValue('STORED');
+  await expect(page.locator('#sn')).toHaveValue('SNSTORED');
+  await expect(page.locator('#qdc')).toHaveValue('TYPED');
   await expect(drillBit.reportNumber).toHaveText(name);
 
   // The grid is refilled 300 ms after its page starts to show: 15 default cutters per blade.

@@ -250,19 +250,116 @@ describe('restore', () => {
     expect(forWrite).toEqual(page.documentValues());
   });
 
-  it('refills an opened report 1000 ms after the page shows, over what was typed meanwhile', async () => {
-    const { vm, page, services } = setUp();
-    services.openText =
-      '<body><report><drillbitdetails><drillbitdetail name="QDC" value="Stored" /></drillbitdetails></report></body>';
+  const storedDrillBit =
+    '<body><report><drillbitdetails><drillbitdetail name="QDC" value="Stored" /><drillbitdetail name="Size" value="8.5,12.25" /><drillbitdetail name="SN" value="SNstored" /><drillbitdetail name="Family" value="CoreHead" /></drillbitdetails></report></body>';
+  const storedValues = {
+    qdc: 'Stored',
+    sizeFirstSection: '8.5',
+    sizeSecondSection: '12.25',
+    sn: 'SNstored',
+    family: 'CoreHead',
+  };
+
+  /** Opens the stored report on the page, which already holds other values. */
+  async function openedOnPage() {
+    const set = setUp();
+    set.services.openText = storedDrillBit;
+    Object.assign(set.page.values, { qdc: 'Held', sn: 'SNheld', family: 'Hybrid' });
+    set.vm.show('myReportsPage');
+    await set.vm.restore.open('R1');
+    set.vm.show('drillBitPage');
+    return set;
+  }
+
+  const entryCases: [
+    string,
+    'before' | 'after',
+    (page: DrillBitPageModel) => void,
+    Partial<typeof storedValues>,
+    string | null,
+  ][] = [
+    [
+      'typed in QDC before the fill: kept, still typed in',
+      'before',
+      (p) => type(p, 'qdc', 'x'),
+      { qdc: 'Heldx' },
+      'qdc',
+    ],
+    ['typed nothing: the stored values', 'before', () => {}, {}, null],
+    [
+      "a late check of QDC's earlier text: the stored value",
+      'before',
+      (p) => p.keyUp('qdc'),
+      {},
+      'qdc',
+    ],
+    [
+      'chose a family before the fill: kept',
+      'before',
+      (p) => p.choose('family', 'PDCSteel'),
+      { family: 'PDCSteel' },
+      null,
+    ],
+    [
+      'typed a size and left it before the fill: kept as rounded',
+      'before',
+      (p) => {
+        type(p, 'sizeFirstSection', '6.125');
+        p.leave('sizeFirstSection');
+      },
+      { sizeFirstSection: '6.13' },
+      null,
+    ],
+    [
+      'typed in QDC after the fill: as typed',
+      'after',
+      (p) => type(p, 'qdc', 'x'),
+      { qdc: 'Storedx' },
+      'qdc',
+    ],
+  ];
+
+  it.each(entryCases)(
+    'refilled 1000 ms after the page shows, %s; the fields not touched take the stored values',
+    async (_case, when, enter, kept, typingIn) => {
+      const { page } = await openedOnPage();
+      if (when === 'before') enter(page);
+      vi.advanceTimersByTime(999);
+      await settle();
+      expect(page.values.sn).toBe('SNheld');
+      vi.advanceTimersByTime(1);
+      await settle();
+      if (when === 'after') enter(page);
+      expect(page.documentValues()).toMatchObject({ ...storedValues, ...kept });
+      expect(page.typingIn).toBe(typingIn);
+    },
+  );
+
+  it('a size still being typed in when the fill runs keeps its text and is rounded when left', async () => {
+    const { vm, page } = await openedOnPage();
+    type(page, 'sizeFirstSection', '6.125');
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(page.values.sizeFirstSection).toBe('6.125');
+    page.leave('sizeFirstSection');
+    expect(page.values.sizeFirstSection).toBe('6.13');
+    expect((await vm.restore.reportValues()).drillBit).toMatchObject({
+      ...storedValues,
+      sizeFirstSection: '6.13',
+    });
+  });
+
+  it('entries made while an earlier fill was due are not kept over a later opening', async () => {
+    const { vm, page, services } = await openedOnPage();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    type(page, 'qdc', 'x');
     vm.show('myReportsPage');
-    await vm.restore.open('R1');
+    services.openText = storedDrillBit.replace('"Stored"', '"Second"');
+    await vm.restore.open('R2');
     vm.show('drillBitPage');
-    type(page, 'qdc', 'typed');
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(1000);
     await settle();
-    expect(page.values.qdc).toBe('typed');
-    vi.advanceTimersByTime(1);
-    await settle();
-    expect(page.values.qdc).toBe('Stored');
+    expect(page.values.qdc).toBe('Second');
   });
 });
