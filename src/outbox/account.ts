@@ -1,8 +1,9 @@
-// The service centre as the engineer set it up: its address and their sign-in. Only the token,
-// its expiry and who it belongs to are kept with the device's preferences; the password is
-// handed to the service and forgotten.
+// The service centre as the engineer set it up: its address and their sign-in. The token is
+// kept in the system's secure store on a device and with the key values (local storage) in a
+// browser, which has no safer place; its expiry and who it belongs to are kept with the key
+// values. The password is handed to the service and forgotten.
 import { reactive } from 'vue';
-import type { NetworkPort } from '../platform/ports';
+import type { Logger, NetworkPort, SecretStore } from '../platform/ports';
 import type { KeyValues } from '../platform/keys';
 import { serviceCentreAddress } from '../settings';
 import { describeError, type Result } from '../storage/results';
@@ -37,21 +38,91 @@ export function checkAddress(text: string): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** The key of the token in the secure store. */
+export const TOKEN_SECRET = 'serviceToken';
+
+/** What the account needs besides the key values: `secrets` is the device's secure store, null
+ * in a browser (the token then stays with the key values). */
+export interface AccountDeps {
+  keys: KeyValues;
+  network: NetworkPort;
+  secrets: SecretStore | null;
+  logger: Logger;
+}
+
+/** An error's text with the token blanked out, should a store ever echo what it was given. */
+function withoutToken(error: unknown, token: string): string {
+  return describeError(error).split(token).join('…');
+}
+
+/** The secure store refused the token. */
+class TokenRefusedError extends Error {}
+
 export class Account {
   readonly state: AccountState;
+  private readonly keys: KeyValues;
+  private readonly network: NetworkPort;
+  /** The token, read once at the load and kept here after. */
+  private kept: string | null;
 
-  constructor(
-    private readonly keys: KeyValues,
-    private readonly network: NetworkPort,
+  private constructor(
+    private readonly deps: AccountDeps,
+    token: string | null,
   ) {
+    const { keys } = deps;
+    this.keys = keys;
+    this.network = deps.network;
+    this.kept = token;
     this.state = reactive({
       address: keys.get('serviceAddress') ?? serviceCentreAddress,
-      name: keys.get('serviceToken') ? keys.get('serviceUserName') : null,
+      name: token ? keys.get('serviceUserName') : null,
       role: keys.get('serviceUserRole'),
       expiresAt: keys.get('serviceTokenExpires'),
       expiredName: null,
       signingIn: false,
     });
+  }
+
+  /** The account as it was left. On a device a token still kept with the key values (from
+   * before the secure store) is moved into the store and removed from the key values; when the
+   * store refuses it the engineer is signed out: the token never stays in plain text. */
+  static async load(deps: AccountDeps): Promise<Account> {
+    const { keys, secrets, logger } = deps;
+    const plain = keys.get('serviceToken');
+    if (secrets === null) return new Account(deps, plain);
+    if (plain !== null) {
+      try {
+        await secrets.set(TOKEN_SECRET, plain);
+      } catch (error) {
+        logger.error(
+          'the sign-in could not be moved to the secure store; signed out',
+          withoutToken(error, plain),
+        );
+        const account = new Account(deps, null);
+        const name = keys.get('serviceUserName');
+        await account.signOut();
+        account.state.expiredName = name;
+        return account;
+      }
+      keys.remove('serviceToken');
+      await keys.flushed();
+      return new Account(deps, plain);
+    }
+    let token: string | null = null;
+    try {
+      token = await secrets.get(TOKEN_SECRET);
+    } catch (error) {
+      logger.error('the sign-in could not be read from the secure store', describeError(error));
+    }
+    // The Keychain outlives the app: a token there with no sign-in in the key values is left
+    // from an install before, and the key values without a token are a sign-in lost.
+    const account = new Account(
+      deps,
+      token !== null && keys.get('serviceUserName') !== null ? token : null,
+    );
+    if (account.kept === null && (token !== null || keys.get('serviceUserName') !== null))
+      await account.signOut();
+    return account;
   }
 
   address(): string {
@@ -61,7 +132,7 @@ export class Account {
   /** The kept token. Whether it still holds is the service's to say: a rig device's clock may
    * be far off, and judged by it a fresh sign-in could look expired for ever. */
   token(): string | null {
-    return this.keys.get('serviceToken');
+    return this.kept;
   }
 
   /** The service refused the token (expired or no longer known): the sign-in ends, and the
@@ -91,7 +162,7 @@ export class Account {
     try {
       const client = new ServiceClient(this.network, this.state.address);
       const signed = await client.signIn(name.trim(), password);
-      this.keys.set('serviceToken', signed.token);
+      await this.keepToken(signed.token);
       this.keys.set('serviceTokenExpires', signed.expiresAt);
       this.keys.set('serviceUserName', signed.name);
       this.keys.set('serviceUserRole', signed.role);
@@ -106,13 +177,42 @@ export class Account {
     } catch (error) {
       if (error instanceof ServiceError || error instanceof UnreachableError)
         return { ok: false, reason: error.message };
+      if (error instanceof TokenRefusedError) return { ok: false, reason: error.message };
       return { ok: false, reason: describeError(error) };
     } finally {
       this.state.signingIn = false;
     }
   }
 
+  /** Keeps a new token: in the secure store on a device (a refusal throws, and the engineer stays
+   * signed out), with the key values in a browser. */
+  private async keepToken(token: string): Promise<void> {
+    const { secrets, logger } = this.deps;
+    if (secrets === null) this.keys.set('serviceToken', token);
+    else
+      try {
+        await secrets.set(TOKEN_SECRET, token);
+      } catch (error) {
+        const reason = withoutToken(error, token);
+        logger.error('the sign-in could not be kept in the secure store', reason);
+        throw new TokenRefusedError(`The sign-in could not be kept on this device: ${reason}`);
+      }
+    this.kept = token;
+  }
+
   async signOut(): Promise<void> {
+    this.kept = null;
+    const { secrets, logger } = this.deps;
+    if (secrets !== null)
+      try {
+        await secrets.remove(TOKEN_SECRET);
+      } catch (error) {
+        // Left in the store, it is dropped at the next start: no sign-in goes with it there.
+        logger.error(
+          'the sign-in could not be removed from the secure store',
+          describeError(error),
+        );
+      }
     for (const key of [
       'serviceToken',
       'serviceTokenExpires',

@@ -25,7 +25,7 @@ import { latestOf, sendStateOf, type SendState } from './sendState';
 
 /** What the service centre takes from the app. */
 export interface ServiceCentreApp {
-  platform: Pick<Platform, 'network' | 'clock' | 'logger' | 'windows' | 'files'>;
+  platform: Pick<Platform, 'network' | 'clock' | 'logger' | 'windows' | 'files' | 'secrets'>;
   keys: KeyValues;
   popups: Pick<Popups, 'open' | 'close' | 'current'>;
   /** A send from a section page waits for an opened report's read. */
@@ -47,12 +47,20 @@ export class ServiceCentre {
   /** Whether the trouble popup offers the settings page (a sign-in to make again). */
   readonly troubleNeedsSignIn = ref(false);
 
-  constructor(
+  /** The service centre with the engineer's sign-in read from where it is kept. */
+  static async load(app: ServiceCentreApp, store: ReportStore): Promise<ServiceCentre> {
+    const { network, logger, secrets } = app.platform;
+    const account = await Account.load({ keys: app.keys, network, secrets, logger });
+    return new ServiceCentre(app, store, account);
+  }
+
+  private constructor(
     private readonly app: ServiceCentreApp,
     private readonly store: ReportStore,
+    account: Account,
   ) {
     const { network, clock, logger, windows, files } = app.platform;
-    this.account = new Account(app.keys, network);
+    this.account = account;
     this.outbox = new Outbox({
       files: new OutboxFiles(files),
       network,

@@ -15,8 +15,8 @@ export function withServiceCentre(
   const current = shallowRef<ServiceCentre | null>(null);
   let loading: Promise<ServiceCentre> | null = null;
   const load = (): Promise<ServiceCentre> => {
-    loading ??= import('./serviceCentre').then((m) => {
-      const centre = new m.ServiceCentre(app, services.store);
+    loading ??= import('./serviceCentre').then(async (m) => {
+      const centre = await m.ServiceCentre.load(app, services.store);
       current.value = centre;
       return centre;
     });

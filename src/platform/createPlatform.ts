@@ -13,6 +13,7 @@ import { BrowserNetwork } from './capacitor/network';
 import { WebFileSystem } from './capacitor/webFiles';
 import { BrowserWindows } from './capacitor/webWindows';
 import { PreferencesKeyValues } from './capacitor/keyValues';
+import { DeviceSecretStore } from './capacitor/secureStorage';
 import { watchKeyboard } from './capacitor/keyboard';
 import { NativeEmailComposer } from './capacitor/nativeEmail';
 import { NativePictureSource } from './capacitor/nativePictures';
@@ -48,6 +49,9 @@ export function createPlatform(): Platform {
     windows: new BrowserWindows(),
     files,
     keyValues: new PreferencesKeyValues(web),
+    // A browser has no safer place than local storage, where the key values are: secrets stay
+    // with them there.
+    secrets: web ? null : new DeviceSecretStore(),
     device: web ? new WebDevice() : new NativeDevice(name),
     pictures: web ? new WebPictureSource() : new NativePictureSource(name),
     email: web ? new WebEmailComposer(files, logger) : new NativeEmailComposer(files, logger),

@@ -209,6 +209,7 @@ export function offDevicePlatform(): OffDevicePlatform {
     windows: new MemoryWindows(),
     files: new MapFileSystem(),
     keyValues: new MapKeyValues(),
+    secrets: null,
     device: noDevice,
     pictures,
     email,

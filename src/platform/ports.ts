@@ -64,6 +64,17 @@ export interface KeyValuePort {
   removeNow(key: string): void;
 }
 
+/** Secrets the system keeps encrypted for this app alone (the Keychain on iOS, values encrypted
+ * with a key of the Android Keystore). Every call resolves only once the store has confirmed it
+ * and rejects when the store refused; the errors never carry the value. */
+export interface SecretStore {
+  /** null when nothing is kept under the key. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Nothing kept under the key is no failure. */
+  remove(key: string): Promise<void>;
+}
+
 export type PlatformName = 'android' | 'ios' | 'web';
 
 export interface DevicePort {
@@ -216,6 +227,9 @@ export interface Platform {
   windows: WindowsPort;
   files: FileSystemPort;
   keyValues: KeyValuePort;
+  /** The system's secure store on a device; null in a browser, which has no place safer than
+   * the key values' local storage, so secrets stay with the key values there. */
+  secrets: SecretStore | null;
   device: DevicePort;
   pictures: PictureSourcePort;
   email: EmailComposerPort;

@@ -48,6 +48,11 @@ export interface PluginNeeds {
 }
 
 export const pluginNeeds: Record<string, PluginNeeds> = {
+  // The Keychain items of the app's own access group need no entitlement; the Android side
+  // declares nothing in its manifest, and neither calls a required-reason API.
+  '@aparajita/capacitor-secure-storage': {
+    use: "the service centre sign-in's token, in the Keychain / Keystore-encrypted storage",
+  },
   '@capacitor/app': { use: 'the device back button, pause and the camera picture after a restart' },
   '@capacitor/browser': { use: "the maker's web site (brings its own <queries>)" },
   '@capacitor/camera': {

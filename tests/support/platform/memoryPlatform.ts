@@ -16,6 +16,7 @@ import type {
   Platform,
   PositionResult,
   PlatformName,
+  SecretStore,
 } from '../../../src/platform/ports';
 
 import { systemClock } from '../../../src/platform/clock';
@@ -306,6 +307,33 @@ export class MemoryDocumentShare implements DocumentSharePort {
   }
 }
 
+/** The device's secure store, kept in a map. `failWrites` makes every `set` reject (the store
+ * refused it) with an error that echoes the value, so a test can see it never reaches a log;
+ * `failReads` makes every `get` reject. */
+export class MemorySecretStore implements SecretStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  failReads = false;
+  /** How many `set` calls reached the store (taken or refused). */
+  writes = 0;
+
+  async get(key: string): Promise<string | null> {
+    await Promise.resolve();
+    if (this.failReads) throw new Error('the secure store could not be read');
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Promise.resolve();
+    this.writes++;
+    if (this.failWrites) throw new Error(`the secure store refused ${key}=${value}`);
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await Promise.resolve();
+    this.values.delete(key);
+  }
+}
+
 export class MemoryLogger implements Logger {
   readonly lines: string[] = [];
   log(...args: unknown[]): void {
@@ -353,6 +381,9 @@ export interface MemoryPlatform extends Platform {
   windows: MemoryWindows;
   files: MemoryFileSystem;
   keyValues: MemoryKeyValues;
+  /** null, as in a browser: secrets stay with the key values. A test of the device's way sets a
+   * `MemorySecretStore`. */
+  secrets: MemorySecretStore | null;
   device: MemoryDevice;
   pictures: MemoryPictureSource;
   email: MemoryEmailComposer;
@@ -368,6 +399,7 @@ export function memoryPlatform(keyValues: Record<string, string> = {}): MemoryPl
     windows: new MemoryWindows(),
     files: new MemoryFileSystem(),
     keyValues: new MemoryKeyValues(keyValues),
+    secrets: null,
     device: new MemoryDevice(),
     pictures: new MemoryPictureSource(),
     email: new MemoryEmailComposer(),
