@@ -11,7 +11,7 @@ import {
   unattachedText,
   type Frame,
 } from '../shell/frame';
-import type { ScreenId } from '../shell/pages';
+import type { ScreenId } from '../shell/screens';
 import type { PdfReport } from '../shell/pdfReport';
 import type { Popups } from '../shell/popups';
 import type { ReportRestore } from '../shell/restore';

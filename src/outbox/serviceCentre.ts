@@ -6,7 +6,7 @@ import type { KeyValues } from '../platform/keys';
 import type { Platform } from '../platform/ports';
 import { base64ToBytes } from '../platform/capacitor/base64';
 import { SEND_QUEUED_POPUP, type Frame } from '../shell/frame';
-import { isSectionPage, type ScreenId } from '../shell/pages';
+import { isSectionPage, type ScreenId } from '../shell/screens';
 import type { Popups } from '../shell/popups';
 import type { ReportRestore } from '../shell/restore';
 import type { SendOutcome } from '../shell/services';

@@ -11,7 +11,7 @@ import {
   type Ref,
 } from 'vue';
 import { loadReader } from '../report/document/reader';
-import type { ScreenId, SectionPageId } from '../shell/pages';
+import type { ScreenId, SectionPageId } from '../shell/screens';
 import { buildAhead, buildNow, vScreenShown } from '../ui/pageBuild';
 import { sectionList } from './sectionList';
 

@@ -3,7 +3,7 @@ import type { Ref } from 'vue';
 import type { KeyValues } from '../platform/keys';
 import type { DevicePort } from '../platform/ports';
 import type { Frame } from './frame';
-import { isSectionPage, type ScreenId } from './pages';
+import { isSectionPage, type ScreenId } from './screens';
 import type { Popups } from './popups';
 
 export const FORCE_CLOSE_POPUP = 'popupForceClose';

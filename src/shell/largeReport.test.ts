@@ -6,7 +6,7 @@ import { sampleReportValues } from '../../tests/support/report/reportFixtures';
 import { defaultBlade } from '../sections/detailedDullGrading/document';
 import type { ReportValues } from '../sections/reportValues';
 import { commonFilePath } from '../settings';
-import type { SectionPageId } from './pages';
+import type { SectionPageId } from './screens';
 import { createTestVM, settle } from '../../tests/support/app/testApp';
 import type { VM } from './vm';
 

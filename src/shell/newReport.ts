@@ -2,7 +2,7 @@
 import type { Ref } from 'vue';
 import type { KeyValues } from '../platform/keys';
 import type { SectionPageModel } from './pageModel';
-import type { ScreenId } from './pages';
+import type { ScreenId } from './screens';
 import type { ReportRestore } from './restore';
 import type { AppState } from './state';
 

@@ -9,7 +9,7 @@ import type { ReportDocument } from '../report/document/markup';
 import { loadPartsReader, loadedPartsReader } from '../report/document/reader';
 import type { ReportValues, SectionKey } from '../sections/reportValues';
 import type { SectionPageModel } from './pageModel';
-import type { ScreenId } from './pages';
+import type { ScreenId } from './screens';
 import type { Popups } from './popups';
 import type { ReportServices } from './services';
 import type { AppState } from './state';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServices } from '../../tests/support/app/fakeReportServices';
-import type { ScreenId } from './pages';
+import type { ScreenId } from './screens';
 import { createTestVM, sectionPages, settle } from '../../tests/support/app/testApp';
 import type { VM } from './vm';
 

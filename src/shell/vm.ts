@@ -14,7 +14,7 @@ import {
   type SectionIdentity,
   type SectionPageModel,
 } from './pageModel';
-import { isSectionPage, type ScreenId, type SectionPageId } from './pages';
+import { isSectionPage, type ScreenId, type SectionPageId } from './screens';
 import type { PagesHost } from './pagesHost';
 import { Popups } from './popups';
 import type { SectionContext } from './sectionContext';

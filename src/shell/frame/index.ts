@@ -6,7 +6,7 @@ import type { KeyValues } from '../../platform/keys';
 import type { ClockPort, DevicePort } from '../../platform/ports';
 import type { ShowLater } from '../newReport';
 import type { SectionPageModel } from '../pageModel';
-import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../screens';
 import type { PdfReport } from '../pdfReport';
 import type { Popups } from '../popups';
 import type { ReportRestore } from '../restore';

@@ -5,7 +5,7 @@ import type { ReportRestore } from '../restore';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { MailOutcome, ReportServices } from '../services';
-import type { ScreenId } from '../pages';
+import type { ScreenId } from '../screens';
 import type { WriteFailure } from './writeFailure';
 
 export const MAIL_FAILED_POPUP = 'popupMailNotOpened';

@@ -2,7 +2,7 @@
 // My Reports) and the alphanumeric rule they share.
 import { reactive } from 'vue';
 import { reportNameKeyUp } from '../../report/rules/reportName';
-import type { SectionPageInfo } from '../pages';
+import type { SectionPageInfo } from '../screens';
 import type { Popups } from '../popups';
 
 export const NAME_WARNING_POPUP = 'popupNameWarning';

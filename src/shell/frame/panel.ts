@@ -1,7 +1,7 @@
 // The section panel of the section pages: open or closed, pinned on a wide screen, and the
 // entry drawn green.
 import { reactive } from 'vue';
-import type { ScreenId, SectionPageId } from '../pages';
+import type { ScreenId, SectionPageId } from '../screens';
 
 export const PANEL_GREEN = '#01963A';
 export const PANEL_COLOUR = '#272b36';

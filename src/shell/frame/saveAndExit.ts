@@ -1,7 +1,7 @@
 // Save & Exit from a section page's action menu: the report is written, and its popup shows
 // 3000 ms after the tap, never before the write has succeeded.
 import type { Ref } from 'vue';
-import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../screens';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices } from '../services';

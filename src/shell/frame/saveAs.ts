@@ -3,7 +3,7 @@
 import type { Ref } from 'vue';
 import type { ClockPort } from '../../platform/ports';
 import { NAME_DUPLICATE_TEXT, NAME_REFUSED_TEXT } from '../../storage/reportName';
-import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../screens';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices, Result, SaveAsDecision } from '../services';

@@ -7,7 +7,7 @@ import type { KeyValues } from '../../platform/keys';
 import type { DevicePort } from '../../platform/ports';
 import type { ShowLater } from '../newReport';
 import type { GuardedMove, SectionPageModel } from '../pageModel';
-import { isSectionPage, type ScreenId, type SectionPageId } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId } from '../screens';
 import type { Popups } from '../popups';
 import type { SavingIndicator } from '../saving';
 import type { ReportServices } from '../services';

@@ -10,7 +10,7 @@ import {
   type SavepointRecord,
 } from '../../storage/savepoints/record';
 import { LAST_KEYS_KEY, parseLastKeys, type LastKeys } from './lastKeys';
-import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../pages';
+import { isSectionPage, type ScreenId, type SectionPageId, type SectionPageInfo } from '../screens';
 import { CHAIN_DELAY_MS, type Popups } from '../popups';
 import type { ReportRestore } from '../restore';
 import type { AppState } from '../state';

@@ -6,7 +6,7 @@ import { readDocument, type ReportDocument } from '../../../src/report/document/
 import type { KeyName } from '../../../src/platform/keys';
 import type { MasterData } from '../../../src/shell/masterData';
 import type { SectionPageModel } from '../../../src/shell/pageModel';
-import type { ScreenId } from '../../../src/shell/pages';
+import type { ScreenId } from '../../../src/shell/screens';
 import { Popups } from '../../../src/shell/popups';
 import type { SectionContext } from '../../../src/shell/sectionContext';
 
