@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +67,43 @@ const entries: [pageId: string, values: [id: string, text: string][]][] = [
 const selects = new Set(['family', 'type']);
 
 /** Fills pages 1 to 5 of a new report moving with Next; ends on the mechanical page. */
+/** A browser with a profile of its own on disk, so that the app can be ended (the browser
+ * closed) and started again over the same storage; the profile goes once `use` is done. */
+async function withBrowserProfile(
+  baseURL: string | undefined,
+  use: (launch: () => Promise<BrowserContext>) => Promise<void>,
+): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'savepoints-'));
+  const { executablePath } = await findChromium();
+  try {
+    await use(() =>
+      chromium.launchPersistentContext(dir, {
+        executablePath,
+        args: quietFlags,
+        baseURL,
+        serviceWorkers: 'block',
+        viewport: { width: 400, height: 800 },
+      }),
+    );
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Starts the app again in the profile and takes "Recover" for the report `name`. */
+async function startAgainAndRecover(
+  launch: () => Promise<BrowserContext>,
+  name: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await launch();
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto('./');
+  const popup = new RecoverWorkPopup(page);
+  await expect(popup.text).toContainText(name);
+  await popup.recover();
+  return { context, page };
+}
+
 async function fillFirstFivePages(page: Page): Promise<string> {
   const { frame, name } = await startReport(page);
   await frame.closePanel();
@@ -297,17 +334,7 @@ test.describe('unsaved work survives the app being ended', () => {
   test('the browser closed while typing: the work typed up to a moment before is offered', async ({
     baseURL,
   }) => {
-    const dir = await mkdtemp(join(tmpdir(), 'savepoints-'));
-    const { executablePath } = await findChromium();
-    const launch = () =>
-      chromium.launchPersistentContext(dir, {
-        executablePath,
-        args: quietFlags,
-        baseURL,
-        serviceWorkers: 'block',
-        viewport: { width: 400, height: 800 },
-      });
-    try {
+    await withBrowserProfile(baseURL, async (launch) => {
       let context = await launch();
       let page = context.pages()[0] ?? (await context.newPage());
       await openApp(page);
@@ -319,12 +346,7 @@ test.describe('unsaved work survives the app being ended', () => {
       await drillBit.field('qdc').pressSequentially('MORE');
       await context.close();
 
-      context = await launch();
-      page = context.pages()[0] ?? (await context.newPage());
-      await page.goto('./');
-      const popup = new RecoverWorkPopup(page);
-      await expect(popup.text).toContainText(name);
-      await popup.recover();
+      ({ context, page } = await startAgainAndRecover(launch, name));
       const recovered = new SectionFields(page, 'drillBitPage');
       await expect(recovered.root).toBeVisible();
       // Keys typed after the last savepoint, within its interval, may be gone; a savepoint
@@ -332,24 +354,12 @@ test.describe('unsaved work survives the app being ended', () => {
       await expect(recovered.field('qdc')).toHaveValue(/^TYPED(M(O(RE?)?)?)?$/);
       expect((await readSavepoint(page, name))?.page).toBe('drillBitPage');
       await context.close();
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    });
   });
   test('an environment added just before the app was ended comes back with its formation', async ({
     baseURL,
   }) => {
-    const dir = await mkdtemp(join(tmpdir(), 'savepoints-'));
-    const { executablePath } = await findChromium();
-    const launch = () =>
-      chromium.launchPersistentContext(dir, {
-        executablePath,
-        args: quietFlags,
-        baseURL,
-        serviceWorkers: 'block',
-        viewport: { width: 400, height: 800 },
-      });
-    try {
+    await withBrowserProfile(baseURL, async (launch) => {
       let context = await launch();
       // The savepoint started as the app goes never lands (the OS ends the app first): the
       // device refuses savepoint writes once the test says so.
@@ -384,20 +394,13 @@ test.describe('unsaved work survives the app being ended', () => {
       expect((await readSavepoint(page, name))?.document).not.toContain('Sandstone');
       await context.close();
 
-      context = await launch();
-      page = context.pages()[0] ?? (await context.newPage());
-      await page.goto('./');
-      const popup = new RecoverWorkPopup(page);
-      await expect(popup.text).toContainText(name);
-      await popup.recover();
+      ({ context, page } = await startAgainAndRecover(launch, name));
       const recovered = new GeoMechanicalPage(page);
       await expect(recovered.root).toBeVisible();
       await expect(recovered.headings).toHaveCount(2);
       await expect(recovered.field('formation', 0)).toHaveValue('Shale');
       await expect(recovered.field('formation', 1)).toHaveValue('Sandstone');
       await context.close();
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
